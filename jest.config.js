@@ -1,0 +1,27 @@
+// Two kinds of tests: plain modules in node (services, demo catalogue, settings),
+// and React Native units (components, hooks, routes) under the React Native preset.
+// One demo catalogue is started for the whole run (tests/setup/globalSetup.js);
+// its address reaches the tests through the EXPO_PUBLIC_* settings.
+const ignore = ['/node_modules/', '/e2e/', '/dist/'];
+
+module.exports = {
+  globalSetup: '<rootDir>/tests/setup/globalSetup.js',
+  globalTeardown: '<rootDir>/tests/setup/globalTeardown.js',
+  projects: [
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/{services,demo-catalogue,config,scripts}/**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/{components,loaders,platform,tests}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ignore,
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/app.js'],
+    },
+  ],
+};

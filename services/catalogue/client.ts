@@ -1,0 +1,84 @@
+import { settings } from '@/config';
+
+/** Read-only catalogue configuration shared by every catalogue operation. */
+export const TMDB_CONFIG = Object.freeze({
+  BASE_URL: `${settings.catalogueApiHost}/3`,
+  API_KEY: settings.catalogueAccessToken,
+  headers: Object.freeze({
+    accept: 'application/json',
+    Authorization: `Bearer ${settings.catalogueAccessToken}`,
+  }),
+});
+
+export type QueryValue = string | number | boolean;
+/** Query parameters in the order they are sent. */
+export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
+
+export interface RequestMessages {
+  /** Prefix of the thrown message: "{error}: {statusText}". */
+  error: string;
+  /** Console line written with the error when the request fails; `null` logs nothing. */
+  log: string | null;
+}
+
+/**
+ * A path value as one segment: whole numbers in decimal, anything else
+ * percent-encoded so that it can never add a segment or a query.
+ */
+export function pathSegment(value: string | number): string {
+  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
+  const text = String(value);
+  return /^\d+$/.test(text) ? text : encodeURIComponent(text);
+}
+
+/** "key=value&..." with each value percent-encoded as a URI component. */
+export function encodeQuery(pairs: QueryPairs): string {
+  return pairs.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
+}
+
+/**
+ * Address of a catalogue endpoint. `query` is either ordered pairs (encoded
+ * here) or an already-encoded query text (the filtered queries' form encoding).
+ * The token is never part of an address: it travels in the Authorization header only.
+ */
+export function catalogueUrl(path: string, query?: QueryPairs | string): string {
+  const text = typeof query === 'string' ? query : query && query.length ? encodeQuery(query) : '';
+  return text ? `${TMDB_CONFIG.BASE_URL}${path}?${text}` : `${TMDB_CONFIG.BASE_URL}${path}`;
+}
+
+/**
+ * The one catalogue request: GET with the two configured headers, success test,
+ * "{prefix}: {statusText}" on a non-success status, JSON body returned.
+ * Any failure is logged once (ordinary level) with the error and passed on unchanged.
+ */
+export async function catalogueRequest<T>(
+  path: string,
+  query: QueryPairs | string | undefined,
+  messages: RequestMessages,
+): Promise<T> {
+  try {
+    const response = await fetch(catalogueUrl(path, query), {
+      method: 'GET',
+      headers: TMDB_CONFIG.headers,
+    });
+    if (!response.ok) {
+      throw new Error(`${messages.error}: ${response.statusText}`);
+    }
+    return (await response.json()) as T;
+  } catch (error) {
+    if (messages.log !== null) console.log(messages.log, error);
+    throw error;
+  }
+}
+
+export type ImageSize = 'w45' | 'w92' | 'w185' | 'w200' | 'w300' | 'w500' | 'w1280' | 'original';
+
+/** Catalogue image address: image base + "/t/p/" + size + path (which begins with "/"). */
+export function ImageUrl(size: ImageSize, path: string): string {
+  return `${settings.imageBaseUrl}/t/p/${size}${path}`;
+}
+
+/** Placeholder image address; the caption's words are joined by "+". */
+export function PlaceholderUrl(width: number, height: number, caption: string): string {
+  return `${settings.placeholderBaseUrl}/${width}x${height}?text=${caption.trim().split(/\s+/).join('+')}`;
+}

@@ -1,0 +1,37 @@
+// Starts one demo catalogue for the whole test run, as a child process on a
+// free loopback port, and points the app's settings at it. Test workers are
+// started after this and inherit the environment.
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+
+module.exports = async function globalSetup() {
+  const root = path.resolve(__dirname, '../..');
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'demo-catalogue/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DEMO_CATALOGUE_PORT: '0', DEMO_CATALOGUE_LATENCY_MS: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('demo catalogue did not start in 30 s')), 30000);
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /DEMO_CATALOGUE_URL=(\S+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`demo catalogue exited with ${code}`)));
+  });
+  child.stdout.resume();
+  globalThis.__DEMO_CATALOGUE__ = child;
+  const { DEMO_TOKEN } = { DEMO_TOKEN: process.env.DEMO_CATALOGUE_TOKEN || 'cinelark-demo-token' };
+  process.env.DEMO_CATALOGUE_URL = url;
+  process.env.EXPO_PUBLIC_TMDB_API_HOST = url;
+  process.env.EXPO_PUBLIC_TMDB_ACCESS_TOKEN = DEMO_TOKEN;
+  process.env.EXPO_PUBLIC_TMDB_IMAGE_BASE_URL = url;
+  process.env.EXPO_PUBLIC_PLACEHOLDER_BASE_URL = url;
+  // The language-model key stays empty unless a test sets its own.
+  process.env.EXPO_PUBLIC_GROQ_API_KEY = '';
+};
