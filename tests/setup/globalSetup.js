@@ -5,6 +5,8 @@ const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 module.exports = async function globalSetup() {
+  // Unit tests that need no catalogue can skip it: CINELARK_TEST_NO_DEMO=1 npx jest services/library
+  if (process.env.CINELARK_TEST_NO_DEMO === '1') return;
   const root = path.resolve(__dirname, '../..');
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'demo-catalogue/main.ts'], {
     cwd: root,
