@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface FetchState<T> {
+  /** Result of the last load that succeeded. */
+  data: T | null;
+  /** True while a load is running. */
+  loading: boolean;
+  /** Failure of the last load; cleared when a new load starts. */
+  error: Error | null;
+  /** Runs one load with the latest load function; never rejects. */
+  refetch: () => Promise<void>;
+  /** Clears the state at once, leaving any load in flight alone. */
+  reset: () => void;
+}
+
+export const UNEXPECTED_ERROR_MESSAGE = 'An unexpected error occurred';
+
+// Errors made in another realm (a worker, a test sandbox) fail `instanceof` but are still errors.
+function isError(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
+/**
+ * Holds the result of one asynchronous operation for a screen. The load function
+ * is taken fresh on every draw, so `refetch` sees the screen's current values;
+ * the loader itself loads only once, on creation, when `immediate` is true.
+ */
+export function useFetch<T>(loadFn: () => Promise<T>, immediate = true): FetchState<T> {
+  const [data, setData] = useState<T | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<Error | null>(null);
+
+  const latestLoad = useRef(loadFn);
+  latestLoad.current = loadFn;
+  const mounted = useRef(false);
+  const started = useRef(false);
+
+  const refetch = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const result = await latestLoad.current();
+      if (mounted.current) setData(result);
+    } catch (failure) {
+      if (mounted.current) setError(isError(failure) ? failure : new Error(UNEXPECTED_ERROR_MESSAGE));
+    } finally {
+      // Overlapping loads each write their own outcome; a screen that is gone sees none.
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  const reset = useCallback(() => {
+    setData(null);
+    setLoading(false);
+    setError(null);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The guard keeps a development double-mount from loading twice.
+    if (immediate && !started.current) {
+      started.current = true;
+      void refetch();
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Only on creation: later changes of the screen's values call refetch themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { data, loading, error, refetch, reset };
+}
