@@ -1,0 +1,65 @@
+import { Tabs } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { TabIcon, type IconName } from '@/components/shell/TabIcon';
+import { colors, sizes } from '@/constants/theme';
+
+interface TabSpec {
+  name: string;
+  title: string;
+  /** Text inside the focused pill; Profile shows its stats. */
+  focusedText: string;
+  icon: IconName;
+}
+
+const TABS: TabSpec[] = [
+  { name: 'index', title: 'Home', focusedText: 'Home', icon: 'home' },
+  { name: 'search', title: 'Search', focusedText: 'Search', icon: 'search' },
+  { name: 'saved', title: 'Saved', focusedText: 'Saved', icon: 'bookmark' },
+  { name: 'profile', title: 'Profile', focusedText: 'Stats  ', icon: 'person' },
+];
+
+export default function TabsLayout() {
+  return (
+    <Tabs
+      initialRouteName="index"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        animation: 'none',
+        sceneStyle: { backgroundColor: colors.background },
+        tabBarItemStyle: styles.item,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ focused }) => <TabIcon focused={focused} title={tab.focusedText} icon={tab.icon} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { width: '100%', height: '100%', justifyContent: 'center', alignItems: 'center' },
+  bar: {
+    position: 'absolute',
+    left: sizes.tabBarSide,
+    right: sizes.tabBarSide,
+    bottom: sizes.tabBarBottom,
+    height: sizes.tabBarHeight,
+    borderRadius: 50,
+    backgroundColor: colors.tabBar,
+    borderWidth: 1,
+    borderColor: colors.tabBar,
+    borderTopWidth: 1,
+    overflow: 'hidden',
+    paddingBottom: 0,
+  },
+});

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/components/shell/ScreenPlaceholder';
+
+export default function CastDetails() {
+  return <ScreenPlaceholder name="Person" showBack />;
+}
