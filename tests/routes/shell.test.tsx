@@ -1,7 +1,8 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { Text } from 'react-native';
-import { render, renderRouter, screen } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import { TabIcon } from '@/components/shell/TabIcon';
 import RootLayout from '@/app/_layout';
 import TabsLayout from '@/app/(tabs)/_layout';
@@ -68,7 +69,7 @@ describe('navigation shell', () => {
   it('opens on the Home tab', async () => {
     renderRouter(appWithStandIns() as never, { initialUrl: '/' });
     expect(await screen.findByText('screen:(tabs)/index')).toBeTruthy();
-    expect(screen).toHavePathname('/');
+    expect(screen.getPathname()).toBe('/');
     expect(selectedTab()).toBe('Home');
     expect(topHeaderShown()).toBe(false);
   });
