@@ -67,9 +67,9 @@ function topHeaderShown(): boolean {
 
 describe('navigation shell', () => {
   it('opens on the Home tab', async () => {
-    renderRouter(appWithStandIns() as never, { initialUrl: '/' });
+    const view = renderRouter(appWithStandIns() as never, { initialUrl: '/' });
     expect(await screen.findByText('screen:(tabs)/index')).toBeTruthy();
-    expect(screen.getPathname()).toBe('/');
+    expect(view.getPathname()).toBe('/');
     expect(selectedTab()).toBe('Home');
     expect(topHeaderShown()).toBe(false);
   });
