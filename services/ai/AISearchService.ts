@@ -1,0 +1,481 @@
+import { settings } from '@/config';
+import {
+  fetchMoviesWithFilters,
+  fetchTVSeriesWithFilters,
+  type ContentFilterRecord,
+} from '@/services/catalogue/queries';
+import type { Movie, TVSeries } from '@/services/catalogue/types';
+
+import { buildSearchPrompt, composeRecommendationWish } from './prompt';
+import {
+  CHARACTER_SHORTCUTS,
+  QUICK_CHARACTER_MATCHES,
+  QUICK_THEME_RULES,
+  type CharacterRow,
+  type ThemeRule,
+} from './tables';
+import type {
+  AIMediaType,
+  AISearchParams,
+  AISearchResult,
+  FallbackInfo,
+  SmartRecommendationRequest,
+} from './types';
+
+/** Where a strategy puts the year: the release year for movies, the first-air year for series. */
+type YearField = 'year' | 'first_air_date_year';
+
+const MAX_RESULTS = 20;
+const MAX_KEYWORD_RESULTS = 10;
+const CHAT_TEMPERATURE = 0.1;
+const TEXT_ANALYSIS_EXPLANATION = 'Parsed from text analysis (JSON parsing failed)';
+const KEYWORD_FALLBACK_EXPLANATION = 'Fallback keyword search (AI unavailable)';
+
+function rowToParams(row: CharacterRow): AISearchParams {
+  // Copies, so that a caller changing its record never changes the table.
+  return {
+    searchTerms: [...row.searchTerms],
+    genres: [...row.genres],
+    mediaType: row.mediaType,
+    explanation: row.explanation,
+  };
+}
+
+function findRow(rows: readonly CharacterRow[], text: string): CharacterRow | undefined {
+  return rows.find((row) => text.includes(row.key));
+}
+
+function themeApplies(rule: ThemeRule, text: string): boolean {
+  if (rule.allOf) return rule.allOf.every((word) => text.includes(word));
+  return (rule.anyOf ?? []).some((word) => text.includes(word));
+}
+
+function themeMediaType(rule: ThemeRule, text: string): AIMediaType {
+  if (text.includes('movie')) return 'movie';
+  if (rule.media === 'byWish' && (text.includes('show') || text.includes('tv'))) return 'tv';
+  return 'both';
+}
+
+function themeMinRating(text: string): number | undefined {
+  if (text.includes('best')) return 8;
+  if (text.includes('good')) return 7;
+  return undefined;
+}
+
+/** A list field of model-made parameters: absent counts as empty, anything else but a list is refused. */
+function listField<T>(value: T[] | undefined | null, name: string): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`${name} is not a list`);
+  return value;
+}
+
+function hasItems(value: unknown): boolean {
+  return Array.isArray(value) && value.length > 0;
+}
+
+function buildStrategies(params: AISearchParams, yearField: YearField): ContentFilterRecord[] {
+  const terms = listField(params.searchTerms, 'searchTerms');
+  const genreIds = listField(params.genres, 'genres');
+  const query = terms.length > 0 ? terms.join(' ') : undefined;
+  const genres = genreIds.length > 0 ? genreIds : undefined;
+  const year = params.yearRange && params.yearRange.min ? params.yearRange.min : undefined;
+  const minRating = params.minRating ? params.minRating : undefined;
+
+  const record = (parts: { query?: string; genres?: number[]; year?: number; minRating?: number }) => {
+    const filters: ContentFilterRecord = { sortBy: 'popularity.desc', page: 1 };
+    if (parts.query !== undefined) filters.query = parts.query;
+    if (parts.genres !== undefined) filters.genres = parts.genres;
+    if (parts.year !== undefined) filters[yearField] = parts.year;
+    if (parts.minRating !== undefined) filters.minRating = parts.minRating;
+    return filters;
+  };
+
+  return [
+    record({ query, genres, year, minRating }),
+    record({ query, genres, minRating }),
+    record({ query, genres }),
+    record({ genres }),
+    record({ query }),
+  ];
+}
+
+interface StrategyTexts {
+  start: string;
+  attempt: string;
+  found: (count: number) => string;
+  exhausted: string;
+  failed: string;
+}
+
+const MOVIE_TEXTS: StrategyTexts = {
+  start: 'Searching movies with params:',
+  attempt: 'Trying movie search strategy:',
+  found: (count) => `Found ${count} movies with strategy:`,
+  exhausted: 'All movie search strategies failed',
+  failed: 'Error searching movies:',
+};
+
+const TV_TEXTS: StrategyTexts = {
+  start: 'Searching TV series with params:',
+  attempt: 'Trying TV search strategy:',
+  found: (count) => `Found ${count} TV series with strategy:`,
+  exhausted: 'All TV search strategies failed',
+  failed: 'Error searching TV series:',
+};
+
+/** Tries ever looser filter records one after another; the first with results wins. Never fails. */
+async function runStrategies<T>(
+  params: AISearchParams,
+  yearField: YearField,
+  fetchPage: (filters: ContentFilterRecord) => Promise<{ results?: T[] }>,
+  texts: StrategyTexts,
+): Promise<T[]> {
+  console.log(texts.start, params);
+  try {
+    for (const filters of buildStrategies(params, yearField)) {
+      console.log(texts.attempt, filters);
+      try {
+        const page = await fetchPage(filters);
+        if (Array.isArray(page.results) && page.results.length > 0) {
+          console.log(texts.found(page.results.length), filters);
+          return page.results;
+        }
+      } catch (error) {
+        console.log('Strategy failed, trying next:', error);
+      }
+    }
+    console.log(texts.exhausted);
+    return [];
+  } catch (error) {
+    console.error(texts.failed, error);
+    return [];
+  }
+}
+
+function wantsMovies(mediaType: unknown): boolean {
+  return mediaType !== 'tv';
+}
+
+function wantsSeries(mediaType: unknown): boolean {
+  return mediaType !== 'movie';
+}
+
+export class AISearchService {
+  /** Quick matches that let a wish be answered without the language model. */
+  static preprocessQuery(query: string): AISearchParams | null {
+    const text = query.toLowerCase().trim();
+    const character = findRow(QUICK_CHARACTER_MATCHES, text);
+    if (character) {
+      console.log(`Quick match found for: ${character.key}`);
+      return rowToParams(character);
+    }
+    const rule = QUICK_THEME_RULES.find((candidate) => themeApplies(candidate, text));
+    if (!rule) return null;
+    const params: AISearchParams = {
+      searchTerms: [...rule.searchTerms],
+      genres: [...rule.genres],
+      mediaType: themeMediaType(rule, text),
+      explanation: rule.explanation,
+    };
+    const minRating = rule.ratingFromWish ? themeMinRating(text) : undefined;
+    if (minRating !== undefined) params.minRating = minRating;
+    return params;
+  }
+
+  /** Shortcuts for a few well-known characters, tried late in the fallback chain. */
+  static handleCharacterSearch(query: string): AISearchParams | null {
+    const row = findRow(CHARACTER_SHORTCUTS, query.toLowerCase());
+    if (!row) return null;
+    console.log(`Detected character search for: ${row.key}`);
+    return rowToParams(row);
+  }
+
+  /** Reads search parameters out of a model reply that is not readable as JSON. */
+  static extractFallbackInfo(text: string): FallbackInfo {
+    const info: FallbackInfo = { searchTerms: [], genres: [] };
+    try {
+      // "." stops at line breaks, so each pattern's parts must stand on one line.
+      const terms = /search.*?terms?.*?:.*?\[(.*?)\]/i.exec(text);
+      if (terms) {
+        info.searchTerms = terms[1]
+          .split(',')
+          .map((piece) => piece.replace(/["']/g, '').trim())
+          .filter((piece) => piece !== '');
+      }
+      const genres = /genres?.*?:.*?\[(.*?)\]/i.exec(text);
+      if (genres) {
+        info.genres = genres[1]
+          .split(',')
+          .map((piece) => parseInt(piece.trim(), 10))
+          .filter((id) => !Number.isNaN(id));
+      }
+      const years = /(\d{4})\s*-\s*(\d{4})/.exec(text);
+      if (years) info.yearRange = { min: parseInt(years[1], 10), max: parseInt(years[2], 10) };
+      const rating = /rating.*?(\d+(?:\.\d+)?)/i.exec(text);
+      if (rating) info.minRating = parseFloat(rating[1]);
+      console.log('Extracted fallback info:', info);
+    } catch (error) {
+      console.log('Error extracting fallback info:', error);
+    }
+    return info;
+  }
+
+  /**
+   * Sends one prompt to the OpenAI-compatible chat service and returns the reply's text.
+   * The key goes in the Authorization header only; no error message carries it.
+   */
+  static async callGroqAPI(prompt: string): Promise<string> {
+    const { languageModelApiKey, languageModelBaseUrl, languageModelName, languageModelTimeoutMs } = settings;
+    if (!languageModelApiKey) throw new Error('Groq API key not configured');
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), languageModelTimeoutMs);
+    try {
+      let response: Response;
+      let body: unknown;
+      try {
+        response = await fetch(`${languageModelBaseUrl}/chat/completions`, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${languageModelApiKey}`,
+            'Content-Type': 'application/json',
+          },
+          body: JSON.stringify({
+            model: languageModelName,
+            messages: [{ role: 'user', content: prompt }],
+            response_format: { type: 'json_object' },
+            temperature: CHAT_TEMPERATURE,
+          }),
+          signal: controller.signal,
+        });
+        if (!response.ok) {
+          throw new Error(`Groq API request failed: ${response.status} ${response.statusText}`.trim());
+        }
+        body = await response.json();
+      } catch (error) {
+        if (controller.signal.aborted) {
+          throw new Error(`Groq API request timed out after ${languageModelTimeoutMs} ms`);
+        }
+        if (error instanceof Error && error.message.startsWith('Groq API')) throw error;
+        throw new Error(`Groq API request failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      const content = (body as { choices?: { message?: { content?: unknown } }[] } | null)?.choices?.[0]?.message
+        ?.content;
+      if (typeof content !== 'string' || content.trim() === '') {
+        throw new Error('Groq API returned an empty reply');
+      }
+      return content;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Reads the model's reply into search parameters; never fails. */
+  static parseAIResponse(reply: string): AISearchParams {
+    console.log('Raw AI Response:', reply);
+    let lastError: unknown;
+    try {
+      const unfenced = reply
+        .trim()
+        .replace(/```json\s*/g, '')
+        .replace(/```\s*/g, '');
+      const start = unfenced.indexOf('{');
+      const end = unfenced.lastIndexOf('}');
+      if (start === -1 || end < start) throw new Error('No JSON found in AI response');
+      const span = unfenced.slice(start, end + 1);
+
+      try {
+        const parsed = JSON.parse(span) as AISearchParams;
+        console.log('Successfully parsed AI response (direct):', parsed);
+        return parsed;
+      } catch (directError) {
+        console.log('Direct parsing failed, trying cleanup:', directError);
+      }
+
+      const cleaned = span
+        // A "//" right after a colon is part of a web address, not a comment.
+        .replace(/(^|[^:])\/\/.*$/gm, '$1')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/,(\s*[}\]])/g, '$1');
+      console.log('Cleaned JSON string:', cleaned);
+      try {
+        const parsed = JSON.parse(cleaned) as AISearchParams;
+        console.log('Successfully parsed AI response (after cleanup):', parsed);
+        return parsed;
+      } catch (cleanupError) {
+        console.log('Cleanup parsing also failed:', cleanupError);
+      }
+
+      const fixed = span
+        .replace(/\\"/g, '"')
+        .replace(/\\\\/g, '\\')
+        .replace(/\n/g, ' ')
+        .replace(/\r/g, '')
+        .replace(/\t/g, ' ');
+      console.log('Attempting final fix:', fixed);
+      const parsed = JSON.parse(fixed) as AISearchParams;
+      console.log('Successfully parsed AI response (final fix):', parsed);
+      return parsed;
+    } catch (error) {
+      lastError = error;
+    }
+
+    console.error('All JSON parsing attempts failed:', lastError);
+    console.error('Original response:', reply);
+    const info = AISearchService.extractFallbackInfo(reply);
+    return {
+      searchTerms: info.searchTerms,
+      genres: info.genres,
+      yearRange: info.yearRange,
+      minRating: info.minRating,
+      explanation: TEXT_ANALYSIS_EXPLANATION,
+      mediaType: 'both',
+    };
+  }
+
+  /** Movies for the parameters, from the first of five ever looser strategies that finds any. */
+  static searchMovies(params: AISearchParams): Promise<Movie[]> {
+    return runStrategies<Movie>(params, 'year', fetchMoviesWithFilters, MOVIE_TEXTS);
+  }
+
+  /** Series for the parameters, like `searchMovies`; the year is sent as the first-air year. */
+  static searchTVSeries(params: AISearchParams): Promise<TVSeries[]> {
+    return runStrategies<TVSeries>(params, 'first_air_date_year', fetchTVSeriesWithFilters, TV_TEXTS);
+  }
+
+  /** Turns a wish into up to 20 movies and 20 series with an explanation. Never fails. */
+  static async performAISearch(query: string): Promise<AISearchResult> {
+    try {
+      const quick = AISearchService.preprocessQuery(query);
+      if (quick) {
+        console.log('Using quick preprocessing result:', quick);
+        const movies = wantsMovies(quick.mediaType) ? await AISearchService.searchMovies(quick) : [];
+        const tvSeries = wantsSeries(quick.mediaType) ? await AISearchService.searchTVSeries(quick) : [];
+        if (movies.length > 0 || tvSeries.length > 0) {
+          return {
+            movies: movies.slice(0, MAX_RESULTS),
+            tvSeries: tvSeries.slice(0, MAX_RESULTS),
+            explanation: quick.explanation ?? '',
+            searchTerms: quick.searchTerms ?? [],
+            genres: quick.genres ?? [],
+            yearRange: quick.yearRange,
+            minRating: quick.minRating,
+          };
+        }
+      }
+
+      console.log('Using AI analysis for query:', query);
+      const reply = await AISearchService.callGroqAPI(buildSearchPrompt(query));
+      const params = AISearchService.parseAIResponse(reply);
+      console.log('AI parsed response:', params);
+
+      const movieFlag = wantsMovies(params.mediaType);
+      const seriesFlag = wantsSeries(params.mediaType);
+      console.log(`Search strategy: movies=${movieFlag}, tv=${seriesFlag}`);
+      console.log('Search parameters:', {
+        searchTerms: params.searchTerms,
+        genres: params.genres,
+        yearRange: params.yearRange,
+        minRating: params.minRating,
+        mediaType: params.mediaType,
+      });
+
+      let movies: Movie[] = [];
+      let tvSeries: TVSeries[] = [];
+      if (movieFlag) {
+        console.log('Starting movie search...');
+        movies = await AISearchService.searchMovies(params);
+        console.log(`Movie search completed: ${movies.length} results`);
+      }
+      if (seriesFlag) {
+        console.log('Starting TV search...');
+        tvSeries = await AISearchService.searchTVSeries(params);
+        console.log(`TV search completed: ${tvSeries.length} results`);
+      }
+
+      const nothingYet = () => movies.length === 0 && tvSeries.length === 0;
+      const search = async (fallback: AISearchParams, withMovies = movieFlag, withSeries = seriesFlag) => {
+        if (withMovies) movies = await AISearchService.searchMovies(fallback);
+        if (withSeries) tvSeries = await AISearchService.searchTVSeries(fallback);
+      };
+
+      if (nothingYet()) {
+        console.log('No results found, trying fallback strategies...');
+        if (nothingYet() && hasItems(params.searchTerms)) await search({ searchTerms: params.searchTerms });
+        if (nothingYet() && hasItems(params.genres)) await search({ genres: params.genres });
+        if (nothingYet() && params.yearRange) await search({ yearRange: params.yearRange });
+        if (nothingYet()) {
+          const character = AISearchService.handleCharacterSearch(query);
+          if (character) {
+            console.log('Trying character-based search as final fallback');
+            await search(
+              character,
+              movieFlag && wantsMovies(character.mediaType),
+              seriesFlag && wantsSeries(character.mediaType),
+            );
+          }
+        }
+        if (nothingYet()) {
+          console.log('Trying direct query search as absolute last resort');
+          await search({ searchTerms: [query] });
+        }
+      }
+
+      console.log(`Final results: ${movies.length} movies, ${tvSeries.length} TV series`);
+      return {
+        movies: movies.slice(0, MAX_RESULTS),
+        tvSeries: tvSeries.slice(0, MAX_RESULTS),
+        // Model-made fields reach the panel, which renders texts and lists: anything else is replaced.
+        explanation:
+          typeof params.explanation === 'string' && params.explanation !== ''
+            ? params.explanation
+            : 'AI-powered search results',
+        searchTerms: Array.isArray(params.searchTerms) ? params.searchTerms : [],
+        genres: Array.isArray(params.genres) ? params.genres : [],
+        yearRange: params.yearRange,
+        minRating: params.minRating,
+      };
+    } catch (error) {
+      console.error('AI search failed:', error);
+    }
+
+    try {
+      const character = AISearchService.handleCharacterSearch(query);
+      if (character) {
+        console.log('Using character-based search fallback');
+        const movies = wantsMovies(character.mediaType) ? await AISearchService.searchMovies(character) : [];
+        const tvSeries = wantsSeries(character.mediaType) ? await AISearchService.searchTVSeries(character) : [];
+        return {
+          movies: movies.slice(0, MAX_RESULTS),
+          tvSeries: tvSeries.slice(0, MAX_RESULTS),
+          explanation: character.explanation ?? '',
+          searchTerms: character.searchTerms ?? [],
+          genres: character.genres ?? [],
+        };
+      }
+    } catch (error) {
+      console.error('Character search failed:', error);
+    }
+
+    try {
+      const keyword: AISearchParams = { searchTerms: [query] };
+      const movies = await AISearchService.searchMovies(keyword);
+      const tvSeries = await AISearchService.searchTVSeries(keyword);
+      return {
+        movies: movies.slice(0, MAX_KEYWORD_RESULTS),
+        tvSeries: tvSeries.slice(0, MAX_KEYWORD_RESULTS),
+        explanation: KEYWORD_FALLBACK_EXPLANATION,
+        searchTerms: [query],
+        genres: [],
+      };
+    } catch (error) {
+      console.error('Fallback search also failed:', error);
+      return { movies: [], tvSeries: [], explanation: 'Search failed - please try again', searchTerms: [], genres: [] };
+    }
+  }
+
+  /** Composes a wish from a mood, genres and a decade and searches for it. */
+  static getSmartRecommendations(request: SmartRecommendationRequest = {}): Promise<AISearchResult> {
+    return AISearchService.performAISearch(composeRecommendationWish(request));
+  }
+}
