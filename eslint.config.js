@@ -1,0 +1,22 @@
+// ESLint flat config: Expo's rules for React Native and TypeScript.
+const { defineConfig } = require('eslint/config');
+const globals = require('globals');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    // Node-side files: settings, test setup, scripts.
+    files: ['*.js', 'tests/setup/**/*.js', 'scripts/**', 'demo-catalogue/**', 'bench/**', 'e2e/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    rules: {
+      // `useRef(new Animated.Value(0)).current` is React Native's own idiom for animation values.
+      'react-hooks/refs': 'off',
+    },
+  },
+]);
