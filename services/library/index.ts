@@ -1,0 +1,56 @@
+/** The library: movie and TV lists, ratings, episode tracking and the Saved tab's aggregation. */
+export {
+  STORAGE_KEYS,
+  episodeMarksKey,
+  getStorageItem,
+  setStorageItem,
+  removeStorageItem,
+  updateStorageItem,
+  setSharedReads,
+  clearAllData,
+  addToWatchlist,
+  addToFavorites,
+  markAsWatched,
+  removeFromWatchlist,
+  removeFromFavorites,
+  removeFromWatched,
+  getWatchlist,
+  getFavorites,
+  getWatchedMovies,
+  isInWatchlist,
+  isFavorite,
+  isWatched,
+  setUserRating,
+  getUserRating,
+  getUserRatings,
+} from './storage';
+export {
+  TV_STORAGE_KEYS,
+  convertToSavedTVItem,
+  convertToStorageFormat,
+  addTVToWatchlist,
+  addTVToFavorites,
+  markTVAsWatched,
+  removeTVFromWatchlist,
+  removeTVFromFavorites,
+  removeTVFromWatched,
+  getTVWatchlist,
+  getTVFavorites,
+  getTVWatched,
+  isTVInWatchlist,
+  isTVFavorite,
+  isTVWatched,
+} from './tvStorage';
+export type { TVItemInput } from './tvStorage';
+export {
+  episodeKey,
+  toggleEpisodeWatched,
+  isEpisodeWatched,
+  getWatchedEpisodesForSeries,
+  getSeriesProgress,
+  updateSeriesProgress,
+  getSeasonProgress,
+  getAllSeriesProgress,
+} from './episodes';
+export { SavedDataManager, getItemId, getItemTitle, isWatchingItem } from './savedData';
+export type * from './types';

@@ -1,0 +1,303 @@
+/**
+ * The library's access to the device's key-value store (AsyncStorage: the
+ * browser's localStorage on the web, the native store on phones).
+ *
+ * Reads: concurrent reads of one key share one getItem and one JSON.parse
+ * while no change to that key is queued or running. A read that starts while
+ * a change is pending waits for it, so it sees that change. The shared entry
+ * is dropped as soon as its getItem settles: nothing outlives the read.
+ * Shared values are read-only (frozen in development); callers that hand a
+ * value on get a private copy.
+ *
+ * Changes: every change runs through the per-key queue and reads the stored
+ * text privately. A stored text that cannot be read (not JSON, or not the
+ * kind of value the writer expects) is kept under "{key}.unreadable.{time}"
+ * in the same write that replaces it, so no writer destroys it silently.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { nowIso } from '@/platform/clock';
+import { enqueueChange, onChangeQueued, pendingChange } from '@/platform/storageQueue';
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+interface SharedRead {
+  text: Promise<string | null>;
+  parsed?: Outcome<unknown>;
+  derived: Map<string, Outcome<unknown>>;
+}
+
+const inflight = new Map<string, SharedRead>();
+let sharedReads = true;
+
+// A queued change makes every shared read of its keys stale for later readers.
+onChangeQueued((keys) => {
+  for (const key of keys) inflight.delete(key);
+});
+
+/** Turns the sharing of concurrent reads on or off (on by default); for measuring. */
+export function setSharedReads(enabled: boolean): void {
+  sharedReads = enabled;
+  inflight.clear();
+}
+
+function isDev(): boolean {
+  return (globalThis as { __DEV__?: boolean }).__DEV__ === true;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+/** No value and the empty text both mean "nothing stored"; anything else must be JSON. */
+export function parseStoredText(text: string | null | undefined): unknown {
+  if (text === null || text === undefined || text === '') return null;
+  return JSON.parse(text);
+}
+
+/** A private deep copy of a JSON value. */
+export function cloneJson<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const copy = new Array(value.length);
+    for (let i = 0; i < value.length; i++) copy[i] = cloneJson(value[i]);
+    return copy as T;
+  }
+  const copy: Record<string, unknown> = {};
+  for (const name in value) copy[name] = cloneJson((value as Record<string, unknown>)[name]);
+  return copy as T;
+}
+
+function settle<T>(outcome: Outcome<T>): T {
+  if (outcome.ok) return outcome.value;
+  throw outcome.error;
+}
+
+function attempt<T>(fn: () => T): Outcome<T> {
+  try {
+    return { ok: true, value: fn() };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+function joinSharedRead(key: string): SharedRead {
+  let entry = inflight.get(key);
+  if (!entry) {
+    const created: SharedRead = { text: AsyncStorage.getItem(key), derived: new Map() };
+    const drop = () => {
+      if (inflight.get(key) === created) inflight.delete(key);
+    };
+    created.text.then(drop, drop);
+    inflight.set(key, created);
+    entry = created;
+  }
+  return entry;
+}
+
+/**
+ * Reads `key` and returns `derive(parsed value)`. With sharing on, concurrent
+ * callers passing the same `name` share one result; `derive` must then treat
+ * the parsed value as read-only and its result is shared as well.
+ */
+export async function readDerived<T>(key: string, name: string, derive: (value: unknown) => T): Promise<T> {
+  const pending = pendingChange(key);
+  if (pending) await pending;
+  if (!sharedReads || pendingChange(key)) {
+    return derive(parseStoredText(await AsyncStorage.getItem(key)));
+  }
+  const entry = joinSharedRead(key);
+  const text = await entry.text;
+  if (!entry.parsed) {
+    entry.parsed = attempt(() => {
+      const value = parseStoredText(text);
+      return isDev() ? deepFreeze(value) : value;
+    });
+  }
+  const parsed = settle(entry.parsed);
+  let derived = entry.derived.get(name);
+  if (!derived) {
+    derived = attempt(() => derive(parsed));
+    entry.derived.set(name, derived);
+  }
+  return settle(derived) as T;
+}
+
+const asIs = (value: unknown) => value;
+
+/** The parsed stored value, read-only; null when nothing is stored. */
+export function readShared(key: string): Promise<unknown> {
+  return readDerived(key, 'value', asIs);
+}
+
+/** Returned by a change for a key it leaves as it is (nothing is written for it). */
+export const KEEP: unique symbol = Symbol('keep');
+export type Kept = typeof KEEP;
+
+export interface KeySpec {
+  key: string;
+  /** The value a change starts from when nothing readable of this kind is stored. */
+  fallback: unknown;
+}
+
+function isKindOf(value: unknown, fallback: unknown): boolean {
+  if (Array.isArray(fallback)) return Array.isArray(value);
+  if (fallback !== null && typeof fallback === 'object') {
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  }
+  return true;
+}
+
+interface PrivateRead {
+  text: string | null;
+  value: unknown;
+  /** Why the stored text could not be used, when it could not. */
+  unreadable?: unknown;
+}
+
+function readPrivately(text: string | null, spec: KeySpec): PrivateRead {
+  let value: unknown;
+  try {
+    value = parseStoredText(text);
+  } catch (error) {
+    return { text, value: cloneJson(spec.fallback), unreadable: error };
+  }
+  if (value === null) return { text, value: cloneJson(spec.fallback) };
+  if (!isKindOf(value, spec.fallback)) {
+    return { text, value: cloneJson(spec.fallback), unreadable: new Error(`Stored value of ${spec.key} is not of the expected kind`) };
+  }
+  return { text, value };
+}
+
+async function readTexts(keys: string[]): Promise<(string | null)[]> {
+  if (keys.length === 1) return [await AsyncStorage.getItem(keys[0])];
+  const pairs = await AsyncStorage.multiGet(keys);
+  const byKey = new Map(pairs);
+  return keys.map((key) => byKey.get(key) ?? null);
+}
+
+async function writePairs(pairs: [string, string][]): Promise<void> {
+  if (pairs.length === 0) return;
+  if (pairs.length === 1) await AsyncStorage.setItem(pairs[0][0], pairs[0][1]);
+  else await AsyncStorage.multiSet(pairs);
+}
+
+/**
+ * One read-change-write of `specs`' keys through the queue. `change` gets
+ * private values (it may change them in place) and returns the new value of
+ * each key, or KEEP. A key is written only when its new JSON text differs
+ * from the stored text; all writes (and backups of unreadable texts) go in
+ * one multiSet, so on phones they land together. Resolves to what `change`
+ * returned.
+ */
+export function changeStoredValues<R extends unknown[]>(
+  specs: KeySpec[],
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each caller names its own tuple
+  change: (values: any) => R | Promise<R>,
+): Promise<R> {
+  const keys = specs.map((spec) => spec.key);
+  return enqueueChange(keys, async () => {
+    const texts = await readTexts(keys);
+    const reads = specs.map((spec, i) => readPrivately(texts[i], spec));
+    const next = await change(reads.map((read) => read.value));
+    const pairs: [string, string][] = [];
+    const backups: [string, unknown][] = [];
+    specs.forEach((spec, i) => {
+      if (next[i] === KEEP) return;
+      const text = JSON.stringify(next[i]);
+      if (text === reads[i].text) return;
+      const read = reads[i];
+      if (read.unreadable !== undefined && read.text !== null) {
+        const backupKey = `${spec.key}.unreadable.${nowIso()}`;
+        pairs.push([backupKey, read.text]);
+        backups.push([backupKey, read.unreadable]);
+      }
+      pairs.push([spec.key, text]);
+    });
+    await writePairs(pairs);
+    for (const [backupKey, reason] of backups) {
+      console.error(`Unreadable stored value kept under ${backupKey}:`, reason);
+    }
+    return next;
+  });
+}
+
+/** Stores `value` under `key` through the queue, keeping an unreadable stored text first. */
+export async function writeStoredValue(key: string, value: unknown): Promise<void> {
+  // Any JSON counts as readable here: the generic writer knows no expected kind.
+  await changeStoredValues([{ key, fallback: null }], () => [value]);
+}
+
+/** Removes keys through the queue, side by side; fails when any removal fails, the others stay done. */
+export function removeStoredKeys(keys: string[]): Promise<void> {
+  return enqueueChange(keys, async () => {
+    const results = await Promise.allSettled(keys.map((key) => AsyncStorage.removeItem(key)));
+    const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failure) throw failure.reason;
+  });
+}
+
+// ---- lists of records and logging, shared by the library's stores
+
+export function notAList(key: string): Error {
+  return new Error(`Stored value of ${key} is not a list`);
+}
+
+/** The stored list of `key`, read-only; empty when nothing is stored; throws when it is not a list. */
+export async function readStoredList<T>(key: string): Promise<readonly T[]> {
+  const value = await readShared(key);
+  if (value === null) return [];
+  if (!Array.isArray(value)) throw notAList(key);
+  return value as readonly T[];
+}
+
+/** Whether an element of the list under `key` has `field` equal (===) to `id`. */
+export async function storedListHas(key: string, field: string, id: unknown): Promise<boolean> {
+  // One id set per shared read, so many checks of one list cost one scan.
+  const ids = await readDerived(key, `ids:${field}`, (value) => {
+    if (value === null) return new Set<unknown>();
+    if (!Array.isArray(value)) throw notAList(key);
+    return new Set(value.map((entry) => (entry === null || typeof entry !== 'object' ? undefined : entry[field])));
+  });
+  return ids.has(id);
+}
+
+/** Removes every element whose `field` equals `id`; writes the list even when none was removed. */
+export async function removeFromStoredList(key: string, field: string, id: unknown): Promise<void> {
+  await changeStoredValues([{ key, fallback: [] }], ([list]: [Record<string, unknown>[]]) => [
+    list.filter((entry) => entry?.[field] !== id),
+  ]);
+}
+
+/** Appends `build()` unless an element's `field` already equals `id` (then nothing is written). */
+export async function appendToStoredList(key: string, field: string, id: unknown, build: () => unknown): Promise<void> {
+  await changeStoredValues([{ key, fallback: [] }], ([list]: [Record<string, unknown>[]]) => {
+    if (list.some((entry) => entry?.[field] === id)) return [KEEP];
+    list.push(build() as Record<string, unknown>);
+    return [list];
+  });
+}
+
+/** Runs a change; on failure logs `text` with the error and fails. */
+export async function logged<T>(text: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    console.error(text, error);
+    throw error;
+  }
+}
+
+/** Runs a read; on failure logs `text` with the error and returns `fallback`. */
+export async function orDefault<T>(text: string, fallback: T, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    console.error(text, error);
+    return fallback;
+  }
+}
