@@ -3,6 +3,7 @@ import { canOpenUrl, openUrl } from './links';
 
 describe('links', () => {
   beforeEach(() => {
+    jest.clearAllMocks();
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
