@@ -45,7 +45,7 @@ describe('useFetch', () => {
 
   test('an idle loader waits for refetch, which uses the latest load function', async () => {
     const load = jest.fn((page: number) => Promise.resolve(`page ${page}`));
-    const { result, rerender } = renderHook(({ page }) => useFetch(() => load(page), false), {
+    const { result, rerender } = renderHook(({ page }: { page: number }) => useFetch(() => load(page), false), {
       initialProps: { page: 1 },
     });
     await act(async () => {});

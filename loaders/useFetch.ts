@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface FetchState<T> {
   /** Result of the last load that succeeded. */
@@ -31,7 +31,10 @@ export function useFetch<T>(loadFn: () => Promise<T>, immediate = true): FetchSt
   const [error, setError] = useState<Error | null>(null);
 
   const latestLoad = useRef(loadFn);
-  latestLoad.current = loadFn;
+  // Refreshed on every commit, so a later refetch runs the latest draw's function.
+  useLayoutEffect(() => {
+    latestLoad.current = loadFn;
+  });
   const mounted = useRef(false);
   const started = useRef(false);
 

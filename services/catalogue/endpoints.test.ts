@@ -28,7 +28,7 @@ afterEach(() => log.mockRestore());
 
 describe('addresses', () => {
   type Ops = typeof ops;
-  const cases: Array<[string, (o: Ops) => Promise<unknown>, string]> = [
+  const cases: [string, (o: Ops) => Promise<unknown>, string][] = [
     ['trending movies default to the week', (o) => o.fetchTrendingMovies(), '/3/trending/movie/week'],
     ['trending series default to the week', (o) => o.fetchTrendingTVSeries(), '/3/trending/tv/week'],
     ['a trending window stays one segment', (o) => o.fetchTrendingTVSeries('day/../x?y'), '/3/trending/tv/day%2F..%2Fx%3Fy'],

@@ -20,7 +20,7 @@ export interface ContentFilterRecord {
   page?: number;
 }
 
-type ListValue = string | number | ReadonlyArray<string | number>;
+type ListValue = string | number | readonly (string | number)[];
 
 export interface DiscoverMovieParams {
   with_genres?: ListValue;
@@ -153,7 +153,7 @@ export async function fetchTVSeriesWithFilters(filters: ContentFilterRecord = {}
 }
 
 /** Field of the parameter record and the query key it is sent as, in sending order. */
-const DISCOVER_KEYS: ReadonlyArray<readonly [keyof DiscoverMovieParams, string]> = [
+const DISCOVER_KEYS: readonly (readonly [keyof DiscoverMovieParams, string])[] = [
   ['with_genres', 'with_genres'],
   ['without_genres', 'without_genres'],
   ['with_cast', 'with_cast'],

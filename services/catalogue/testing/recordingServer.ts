@@ -2,8 +2,10 @@
  * A small catalogue stand-in for tests that need to see the exact address an
  * operation sent: it records every request and answers from a handler.
  */
+import { readFileSync } from 'node:fs';
 import http, { type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 export interface RecordedRequest {
   /** Path and query exactly as sent, e.g. "/3/discover/tv?with_genres=16&page=1". */
@@ -67,9 +69,13 @@ export function loadCatalogueAt(host: string): typeof import('@/services/catalog
   return loaded;
 }
 
+// The published description of the real service, kept beside the repository.
+const DESCRIPTION_FILE = path.resolve(__dirname, '../../../../shared/catalogue/tmdb-api.json');
+let description: any;
+
 /** The first example body the service's published description gives for a GET path. */
 export function exampleBody(apiPath: string): any {
-  const description = require('../../../../shared/catalogue/tmdb-api.json');
+  description ??= JSON.parse(readFileSync(DESCRIPTION_FILE, 'utf8'));
   const content = description.paths[apiPath].get.responses['200'].content['application/json'];
   const example = Object.values(content.examples as Record<string, { value: unknown }>)[0].value;
   return typeof example === 'string' ? JSON.parse(example) : example;
