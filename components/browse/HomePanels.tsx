@@ -1,0 +1,37 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/constants/theme';
+
+export const FALLBACK_ERROR_MESSAGE = 'Unable to load content. Please check your connection.';
+
+export function HomeLoadingPanel() {
+  return (
+    <View testID="home-loading" style={styles.panel}>
+      <ActivityIndicator size="large" color={colors.spinner} />
+      <Text style={styles.title}>Loading Cinelark</Text>
+      <Text style={styles.text}>Fetching the latest movies and TV shows for you...</Text>
+    </View>
+  );
+}
+
+export function HomeErrorPanel({ message, onRetry }: { message?: string; onRetry: () => void }) {
+  return (
+    <View testID="home-error" style={styles.panel}>
+      <Ionicons name="alert-circle" size={56} color={colors.danger} />
+      <Text style={styles.title}>Oops! Something went wrong</Text>
+      <Text style={styles.text}>{message || FALLBACK_ERROR_MESSAGE}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Try Again" onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  title: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  text: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
+  button: { marginTop: 8, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 999, backgroundColor: colors.accent },
+  buttonText: { color: colors.text, fontSize: 15, fontWeight: '700' },
+});

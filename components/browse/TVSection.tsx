@@ -1,0 +1,38 @@
+import { useCallback } from 'react';
+
+import type { TVSeries } from '@/services/catalogue/types';
+import { EnhancedTVCard } from './EnhancedTVCard';
+import type { TitleRecord } from './titleLibrary';
+import { TitleRow } from './TitleRow';
+
+export interface TVSectionProps {
+  title: string;
+  series: TVSeries[] | null | undefined;
+  loading: boolean;
+  onSeeAll?: () => void;
+  onOptionsPress?: (series: TitleRecord) => void;
+  refreshTrigger?: number;
+  updatedSeriesIds?: ReadonlySet<number>;
+}
+
+/** A Home row of series cards, the toggle row hidden. */
+export function TVSection({ series, updatedSeriesIds, onOptionsPress, refreshTrigger, ...row }: TVSectionProps) {
+  const renderCard = useCallback(
+    (item: TVSeries) => (
+      <EnhancedTVCard {...item} showActions={false} onOptionsPress={onOptionsPress} refreshTrigger={refreshTrigger} />
+    ),
+    [onOptionsPress, refreshTrigger],
+  );
+  return (
+    <TitleRow
+      kind="tv"
+      items={series}
+      updatedIds={updatedSeriesIds}
+      refreshTrigger={refreshTrigger}
+      renderCard={renderCard}
+      {...row}
+    />
+  );
+}
+
+export default TVSection;

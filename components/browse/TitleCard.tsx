@@ -1,0 +1,247 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/constants/theme';
+import { showDialog } from '@/platform/dialog';
+import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
+import type { MediaType } from '@/services/catalogue/types';
+import type { TitleList, TitleRecord } from './titleLibrary';
+import { useTitleStatus } from './useTitleStatus';
+
+export const CARD_WIDTH = 140;
+
+export interface TitleCardInputs {
+  id: number;
+  poster_path?: string | null;
+  vote_average?: number;
+  showActions?: boolean;
+  isFromSearchPage?: boolean;
+  onOptionsPress?: (title: TitleRecord) => void;
+  refreshTrigger?: unknown;
+  [field: string]: unknown;
+}
+
+const KIND = {
+  movie: {
+    titleField: 'title',
+    dateField: 'release_date',
+    route: '/movies/',
+    checkLog: 'Error checking movie status:',
+    toggleLog: { watchlist: 'Watchlist error:', favorite: 'Favorites error:' },
+  },
+  tv: {
+    titleField: 'name',
+    dateField: 'first_air_date',
+    route: '/tv/',
+    checkLog: 'Error checking TV series status:',
+    toggleLog: { watchlist: 'TV Watchlist error:', favorite: 'TV Favorites error:' },
+  },
+} as const;
+
+const TOGGLE_FAILURE = { watchlist: 'Failed to update watchlist', favorite: 'Failed to update favorites' } as const;
+
+export function posterSource(posterPath: string | null | undefined): string {
+  return posterPath ? ImageUrl('w500', posterPath) : PlaceholderUrl(500, 750, 'No+Image+Available');
+}
+
+/** "7.9" style: one decimal, "0.0" when there is none. */
+export function ratingText(vote: number | undefined): string {
+  return (typeof vote === 'number' && Number.isFinite(vote) ? vote : 0).toFixed(1);
+}
+
+/** The part of a year-month-day text before its first "-". */
+export function yearOf(date: string | undefined | null): string {
+  return date ? date.split('-')[0] : '';
+}
+
+/** The card minus the inputs that only steer the card itself. */
+function handedOver(inputs: TitleCardInputs): TitleRecord {
+  const { showActions, isFromSearchPage, onOptionsPress, refreshTrigger, ...title } = inputs;
+  return title as TitleRecord;
+}
+
+type ToggleList = Exclude<TitleList, 'watched'>;
+
+/** One poster card; `EnhancedMovieCard` and `EnhancedTVCard` are its two kinds. */
+export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs: TitleCardInputs }) {
+  const { id, poster_path, vote_average, showActions = true, isFromSearchPage = false, onOptionsPress, refreshTrigger } =
+    inputs;
+  const kind = KIND[mediaType];
+  const name = (inputs[kind.titleField] as string | undefined) ?? '';
+  const date = inputs[kind.dateField] as string | undefined;
+
+  const { flags, toggle } = useTitleStatus(mediaType, id, refreshTrigger, kind.checkLog);
+  const [busy, setBusy] = useState(false);
+  // The state alone would let a second tap in before the disabled buttons are drawn.
+  const busyRef = useRef(false);
+
+  const inputsRef = useRef(inputs);
+  inputsRef.current = inputs;
+
+  const onToggle = useCallback(
+    async (list: ToggleList) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        await toggle(list, handedOver(inputsRef.current));
+      } catch (error) {
+        showDialog('Error', TOGGLE_FAILURE[list]);
+        console.error(kind.toggleLog[list], error);
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    },
+    [toggle, kind],
+  );
+
+  const openDetails = useCallback(() => {
+    router.push(`${kind.route}${encodeURIComponent(String(id))}`);
+  }, [kind, id]);
+
+  const openOptions = useCallback(() => {
+    onOptionsPress?.(handedOver(inputsRef.current));
+  }, [onOptionsPress]);
+
+  return (
+    <View testID={`${mediaType}-card-${id}`} style={[styles.card, isFromSearchPage ? styles.searchWidth : styles.rowWidth]}>
+      <View>
+        <Pressable accessibilityRole="link" accessibilityLabel={name || 'Open title'} onPress={openDetails}>
+          <Image
+            source={{ uri: posterSource(poster_path) }}
+            recyclingKey={`${mediaType}-${id}`}
+            contentFit="cover"
+            transition={150}
+            style={styles.poster}
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+        {mediaType === 'tv' && (
+          <View style={styles.tvTag}>
+            <Text style={styles.tvTagText}>TV</Text>
+          </View>
+        )}
+        {onOptionsPress && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Options for ${name}`}
+            onPress={openOptions}
+            hitSlop={8}
+            style={styles.optionsButton}
+          >
+            <Ionicons name="ellipsis-vertical" size={16} color={colors.text} />
+          </Pressable>
+        )}
+        <View style={styles.badges} pointerEvents="none">
+          {flags.favorite && (
+            <View testID="badge-favorite" accessibilityLabel="Favorite" style={[styles.badge, { backgroundColor: colors.danger }]}>
+              <Ionicons name="heart" size={12} color={colors.text} />
+            </View>
+          )}
+          {flags.watchlist && (
+            <View testID="badge-watchlist" accessibilityLabel="On watchlist" style={[styles.badge, { backgroundColor: colors.accent }]}>
+              <Ionicons name="bookmark" size={12} color={colors.text} />
+            </View>
+          )}
+          {flags.watched && (
+            <View testID="badge-watched" accessibilityLabel="Watched" style={[styles.badge, { backgroundColor: colors.success }]}>
+              <Ionicons name="checkmark" size={12} color={colors.text} />
+            </View>
+          )}
+        </View>
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {name}
+      </Text>
+      <View style={styles.metaRow}>
+        <View style={styles.rating}>
+          <Ionicons name="star" size={12} color={colors.star} />
+          <Text style={styles.metaText}>{ratingText(vote_average)}</Text>
+        </View>
+        <Text style={styles.metaText}>{yearOf(date)}</Text>
+      </View>
+      {showActions && (
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={flags.watchlist ? 'Remove from watchlist' : 'Add to watchlist'}
+            accessibilityState={{ selected: flags.watchlist, disabled: busy }}
+            disabled={busy}
+            onPress={() => void onToggle('watchlist')}
+            style={[styles.action, flags.watchlist && styles.actionOnAccent]}
+          >
+            <Ionicons
+              name={flags.watchlist ? 'bookmark' : 'bookmark-outline'}
+              size={16}
+              color={flags.watchlist ? colors.accent : colors.textDim}
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={flags.favorite ? 'Remove from favorites' : 'Add to favorites'}
+            accessibilityState={{ selected: flags.favorite, disabled: busy }}
+            disabled={busy}
+            onPress={() => void onToggle('favorite')}
+            style={[styles.action, flags.favorite && styles.actionOnDanger]}
+          >
+            <Ionicons
+              name={flags.favorite ? 'heart' : 'heart-outline'}
+              size={16}
+              color={flags.favorite ? colors.danger : colors.textDim}
+            />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginRight: 12 },
+  rowWidth: { width: CARD_WIDTH, minWidth: '30%' },
+  searchWidth: { width: '30%' },
+  poster: { width: '100%', aspectRatio: 2 / 3, borderRadius: 10, backgroundColor: colors.card },
+  tvTag: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+  },
+  tvTagText: { color: colors.text, fontSize: 10, fontWeight: '700' },
+  optionsButton: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  badges: { position: 'absolute', bottom: 6, right: 6, flexDirection: 'row', gap: 4 },
+  badge: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.text, fontSize: 14, fontWeight: '600', marginTop: 8 },
+  metaRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  metaText: { color: colors.textMuted, fontSize: 12 },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  actionOnAccent: { borderColor: colors.accent },
+  actionOnDanger: { borderColor: colors.danger },
+});

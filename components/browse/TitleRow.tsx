@@ -1,0 +1,114 @@
+import { Ionicons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/constants/theme';
+
+export const ROW_CARDS = 8;
+
+interface TitleRowProps<T extends { id: number }> {
+  kind: 'movie' | 'tv';
+  title: string;
+  items: readonly T[] | null | undefined;
+  loading: boolean;
+  onSeeAll?: () => void;
+  refreshTrigger?: unknown;
+  updatedIds?: ReadonlySet<number>;
+  renderCard: (item: T) => ReactElement;
+}
+
+const TEXTS = {
+  movie: { glyph: 'film', loading: 'Loading amazing movies...', count: 'movies available' },
+  tv: { glyph: 'tv', loading: 'Loading great TV series...', count: 'series available' },
+} as const;
+
+/**
+ * One Home row: a loading panel, or a header and the first eight titles in a
+ * horizontal list that mounts only the cells on screen; nothing when empty.
+ */
+export function TitleRow<T extends { id: number }>({
+  kind,
+  title,
+  items,
+  loading,
+  onSeeAll,
+  refreshTrigger,
+  updatedIds,
+  renderCard,
+}: TitleRowProps<T>) {
+  const texts = TEXTS[kind];
+  const shown = useMemo(() => (items ?? []).slice(0, ROW_CARDS), [items]);
+  const extraData = useMemo(() => ({ refreshTrigger, updatedIds }), [refreshTrigger, updatedIds]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: T }) => (
+      // A title changed through the options sheet flashes for a moment on every row.
+      <View style={updatedIds?.has(item.id) ? styles.flash : undefined}>{renderCard(item)}</View>
+    ),
+    [renderCard, updatedIds],
+  );
+
+  if (loading) {
+    return (
+      <View testID={`row-loading-${title}`} style={styles.loadingPanel}>
+        <View style={styles.heading}>
+          <Ionicons name={texts.glyph} size={20} color={colors.accent} />
+          <Text style={styles.title}>{title}</Text>
+        </View>
+        <View style={styles.loadingLine}>
+          <ActivityIndicator size="small" color={colors.spinner} />
+          <Text style={styles.subtitle}>{texts.loading}</Text>
+        </View>
+      </View>
+    );
+  }
+  if (!items || items.length === 0) return null;
+
+  return (
+    <View testID={`row-${title}`} style={styles.section}>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <View style={styles.heading}>
+            <Ionicons name={texts.glyph} size={20} color={colors.accent} />
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          <Text style={styles.subtitle}>{`${items.length} ${texts.count}`}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`See All ${title}`}
+          onPress={onSeeAll}
+          style={styles.seeAll}
+        >
+          <Text style={styles.seeAllText}>See All</Text>
+          <Ionicons name="chevron-forward" size={16} color={colors.accent} />
+        </Pressable>
+      </View>
+      <FlashList
+        horizontal
+        data={shown}
+        extraData={extraData}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24 },
+  loadingPanel: { marginTop: 24, marginHorizontal: 20, padding: 16, borderRadius: 12, backgroundColor: colors.card },
+  loadingLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  header: { flexDirection: 'row', alignItems: 'flex-end', marginHorizontal: 20, marginBottom: 12 },
+  headerTexts: { flex: 1 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  subtitle: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4 },
+  seeAllText: { color: colors.accent, fontSize: 14, fontWeight: '600' },
+  list: { paddingHorizontal: 20 },
+  flash: { opacity: 0.8, transform: [{ scale: 0.95 }] },
+});

@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { MediaType } from '@/services/catalogue/types';
+import { changeTitleList, NO_FLAGS, readTitleFlags, type TitleFlags, type TitleList, type TitleRecord } from './titleLibrary';
+
+export interface TitleStatus {
+  flags: TitleFlags;
+  /**
+   * Writes one list change and turns the row's flag. A movie's flag turns once
+   * the change is written; a series' flag turns at once and turns back if the
+   * write fails, so it never claims a change that was not stored. Rejects with
+   * the write's error.
+   */
+  toggle(list: TitleList, title: TitleRecord): Promise<void>;
+}
+
+/**
+ * The three list flags of one title, read when `id`, `mediaType` or `trigger`
+ * changes. A check that a later check or a toggle has overtaken is dropped, so
+ * an old answer never overwrites a newer one.
+ */
+export function useTitleStatus(
+  mediaType: MediaType,
+  id: number | undefined,
+  trigger: unknown,
+  failureLog: string,
+): TitleStatus {
+  const [flags, setFlagsState] = useState<TitleFlags>(NO_FLAGS);
+  const flagsRef = useRef<TitleFlags>(NO_FLAGS);
+  const generation = useRef(0);
+  const mounted = useRef(true);
+
+  const setFlag = useCallback((list: TitleList, value: boolean) => {
+    flagsRef.current = { ...flagsRef.current, [list]: value };
+    if (mounted.current) setFlagsState(flagsRef.current);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (id === undefined || id === null) return;
+    const mine = ++generation.current;
+    readTitleFlags(mediaType, id).then(
+      (answer) => {
+        if (mine !== generation.current || !mounted.current) return;
+        flagsRef.current = answer;
+        setFlagsState(answer);
+      },
+      (error) => console.error(failureLog, error),
+    );
+  }, [mediaType, id, trigger, failureLog]);
+
+  const toggle = useCallback(
+    async (list: TitleList, title: TitleRecord) => {
+      const wasOn = flagsRef.current[list];
+      generation.current += 1;
+      const early = mediaType === 'tv';
+      if (early) setFlag(list, !wasOn);
+      try {
+        await changeTitleList(mediaType, list, title, wasOn);
+      } catch (error) {
+        if (early) setFlag(list, wasOn);
+        throw error;
+      }
+      if (!early) setFlag(list, !wasOn);
+    },
+    [mediaType, setFlag],
+  );
+
+  return { flags, toggle };
+}

@@ -1,0 +1,243 @@
+/*
+ * Browser flows against the exported web app.
+ *
+ *   npm run e2e                      build, serve and run every e2e/*.e2e.ts
+ *   npm run e2e -- home              only flows whose file or name contains "home"
+ *   npm run e2e -- --reuse-build     skip the export when the last build can be reused
+ *
+ * Order matters: the catalogue address is inlined into the bundle at build time,
+ * so the demo catalogue is started first (on a free loopback port) and the web
+ * app is exported against that address; then dist/ is served on another free
+ * port and Debian's chromium drives it through playwright-core.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type ConsoleMessage } from 'playwright-core';
+
+import { catalogueControl, registeredFlows, setFlowFile } from './harness';
+
+const root = path.resolve(__dirname, '..');
+const distDir = path.join(root, 'dist');
+const artifactsDir = path.join(__dirname, 'artifacts');
+const buildRecord = path.join(artifactsDir, 'build.json');
+const FLOW_TIMEOUT_MS = Number(process.env.E2E_FLOW_TIMEOUT_MS || 90000);
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function log(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function findChromium(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (dir) candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
+  }
+  const found = candidates.find((candidate) => candidate && existsSync(candidate));
+  if (!found) {
+    throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  }
+  return found;
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}`)),
+    );
+  });
+}
+
+/** Exports the web app with the catalogue settings pointing at the demo catalogue. */
+async function exportWebApp(catalogueUrl: string, token: string): Promise<void> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_TMDB_API_HOST: catalogueUrl,
+    EXPO_PUBLIC_TMDB_ACCESS_TOKEN: token,
+    EXPO_PUBLIC_TMDB_IMAGE_BASE_URL: catalogueUrl,
+    EXPO_PUBLIC_PLACEHOLDER_BASE_URL: catalogueUrl,
+    EXPO_PUBLIC_GROQ_API_KEY: '',
+  };
+  const started = Date.now();
+  // --clear: the settings are inlined by the transformer, so a cached module
+  // from a build against another port would keep the old address.
+  await run(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    env,
+  );
+  log(`# web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves dist/; any address that is not a file gets index.html (single-page app). */
+function serveDist(): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let file = path.join(distDir, path.normalize(pathname));
+    if (!file.startsWith(distDir) || !existsSync(file) || !statSync(file).isFile()) {
+      file = path.join(distDir, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ server, url: `http://127.0.0.1:${port}` });
+    });
+  });
+}
+
+function flowFiles(): string[] {
+  return readdirSync(__dirname)
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort()
+    .map((name) => path.join(__dirname, name));
+}
+
+function safeName(text: string): string {
+  return text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(0, 80);
+}
+
+async function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`flow timed out after ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  const reuseBuild = args.includes('--reuse-build');
+  const filters = args.filter((arg) => !arg.startsWith('--'));
+  mkdirSync(artifactsDir, { recursive: true });
+
+  for (const file of flowFiles()) {
+    setFlowFile(path.basename(file, '.e2e.ts'));
+    await import(pathToFileURL(file).href);
+  }
+  const flows = registeredFlows().filter(
+    (f) => filters.length === 0 || filters.some((word) => f.file.includes(word) || f.name.includes(word)),
+  );
+  if (flows.length === 0) {
+    log('# no flows to run');
+    return 1;
+  }
+
+  const executablePath = findChromium();
+  const { startDemoCatalogue } = await import('../demo-catalogue/server');
+
+  // A reused build only works against a catalogue on the port it was built for.
+  const previous = reuseBuild && existsSync(buildRecord) && existsSync(path.join(distDir, 'index.html'))
+    ? (JSON.parse(readFileSync(buildRecord, 'utf8')) as { port: number })
+    : null;
+  let catalogue = previous ? await startDemoCatalogue({ port: previous.port, latencyMs: 0 }).catch(() => null) : null;
+  const reused = catalogue !== null;
+  if (!catalogue) catalogue = await startDemoCatalogue({ port: 0, latencyMs: 0 });
+  log(`# demo catalogue at ${catalogue.url}`);
+
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  let failed = 0;
+  try {
+    if (reused) {
+      log('# reusing the last web build');
+    } else {
+      await exportWebApp(catalogue.url, catalogue.token);
+      writeFileSync(buildRecord, JSON.stringify({ port: Number(new URL(catalogue.url).port) }));
+    }
+    const served = await serveDist();
+    server = served.server;
+    log(`# web app at ${served.url}`);
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const control = catalogueControl(catalogue.url);
+
+    let index = 0;
+    for (const f of flows) {
+      index += 1;
+      const label = `${f.file}: ${f.name}`;
+      const context = await browser.newContext({ viewport: { width: 430, height: 932 } });
+      const page = await context.newPage();
+      const consoleLines: string[] = [];
+      page.on('console', (message: ConsoleMessage) => {
+        if (message.type() === 'error' || message.type() === 'warning') {
+          consoleLines.push(`[${message.type()}] ${message.text()}`);
+        }
+      });
+      page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
+      const started = Date.now();
+      try {
+        await withTimeout(f.run({ page, app: served.url, catalogue: control }), FLOW_TIMEOUT_MS);
+        log(`ok ${index} - ${label} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed += 1;
+        const shot = path.join(artifactsDir, `${safeName(label)}.png`);
+        await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
+        log(`not ok ${index} - ${label} (${Date.now() - started} ms)`);
+        log(`  ${String(error instanceof Error ? error.stack ?? error.message : error).split('\n').join('\n  ')}`);
+        log(`  screenshot: ${path.relative(root, shot)}`);
+        for (const line of consoleLines.slice(-15)) log(`  ${line}`);
+      } finally {
+        // A flow that set faults or latency must not disturb the next one.
+        await control.clearFaults().catch(() => undefined);
+        await control.setLatency(0).catch(() => undefined);
+        await context.close().catch(() => undefined);
+      }
+    }
+    log(`# tests ${flows.length}`);
+    log(`# pass ${flows.length - failed}`);
+    log(`# fail ${failed}`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+    await catalogue.close();
+  }
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    log(`# e2e run failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+    process.exit(1);
+  },
+);
