@@ -1,4 +1,4 @@
-import { startChatTestServer, type ChatTestServer } from './chatTestServer';
+import { loadAISearchService, startChatTestServer, type ChatTestServer } from './testing';
 
 const KEY = 'gsk_test-key-0123456789';
 let chat: ChatTestServer;
@@ -18,11 +18,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The service as built with these settings (they are read when the config module loads). */
 function serviceWith(env: Record<string, string>) {
-  Object.assign(process.env, { EXPO_PUBLIC_GROQ_BASE_URL: chat.baseUrl }, env);
-  jest.resetModules();
-  return (require('./AISearchService') as typeof import('./AISearchService')).AISearchService;
+  return loadAISearchService({ EXPO_PUBLIC_GROQ_BASE_URL: chat.baseUrl, ...env });
 }
 
 describe('callGroqAPI', () => {

@@ -1,6 +1,7 @@
 /*
- * A small OpenAI-compatible chat server for tests: answers POST /v1/chat/completions
- * with a reply the test chooses, and records every request it receives.
+ * Test support for the AI search: a small OpenAI-compatible chat server that
+ * answers POST /v1/chat/completions with a reply the test chooses and records
+ * every request, and a loader of the service under chosen settings.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -74,4 +75,14 @@ export async function startChatTestServer(): Promise<ChatTestServer> {
       return new Promise((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+/**
+ * The service as built with these settings: settings are read when the config
+ * module loads, so the modules are loaded afresh after the environment is set.
+ */
+export function loadAISearchService(env: Record<string, string>) {
+  Object.assign(process.env, env);
+  jest.resetModules();
+  return (require('./AISearchService') as typeof import('./AISearchService')).AISearchService;
 }
