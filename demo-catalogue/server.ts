@@ -107,7 +107,6 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
   };
   setFaults(options.faults ?? []);
   const data = catalogueData();
-  let baseUrl = '';
 
   const control = async (req: http.IncomingMessage, res: http.ServerResponse, pathname: string) => {
     if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { success: false, status_message: 'Loopback callers only.' });
@@ -162,7 +161,7 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
     }
     const result = route(data, pathname, url.searchParams, {
       authorized: () => tokenMatches(req.headers.authorization, token),
-      baseUrl,
+      ifNoneMatch: req.headers['if-none-match'],
     });
     if (result.kind === 'json') return sendJson(res, result.status, result.body, result.statusText);
     res.writeHead(result.status, { ...CORS_HEADERS, ...result.headers, 'Content-Length': Buffer.byteLength(result.body) });
@@ -174,9 +173,10 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
     server.listen(options.port ?? 8787, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  // A wildcard bind is still reached through loopback from this machine.
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
-    url: baseUrl,
+    url: `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`,
     token,
     setFaults,
     close: () =>
