@@ -1,0 +1,300 @@
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  STORAGE_KEYS,
+  addToFavorites,
+  addToWatchlist,
+  clearAllData,
+  getFavorites,
+  getStorageItem,
+  getUserRating,
+  getUserRatings,
+  getWatchedMovies,
+  getWatchlist,
+  isFavorite,
+  isInWatchlist,
+  isWatched,
+  markAsWatched,
+  removeFromFavorites,
+  removeFromWatched,
+  removeFromWatchlist,
+  setSharedReads,
+  setStorageItem,
+  setUserRating,
+  updateStorageItem,
+} from './storage';
+import { toggleEpisodeWatched } from './episodes';
+import type { MovieListEntry } from './types';
+
+const T0 = Date.parse('2025-03-01T10:00:00.000Z');
+let errors: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(Date, 'now').mockReturnValue(T0);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  setSharedReads(true);
+});
+
+const undo: (() => void)[] = [];
+afterEach(() => {
+  undo.splice(0).forEach((restore) => restore());
+  jest.restoreAllMocks();
+});
+
+type StoreMethod = 'setItem' | 'multiSet' | 'removeItem';
+
+/** Makes one of the in-memory store's methods behave otherwise for this test only. */
+function override(method: StoreMethod, impl: (original: (...args: any[]) => any) => (...args: any[]) => any) {
+  const mock = AsyncStorage[method] as unknown as jest.Mock;
+  const original = mock.getMockImplementation()!;
+  mock.mockImplementation(impl(original));
+  undo.push(() => mock.mockImplementation(original));
+}
+
+const refuse = (method: StoreMethod, error: Error) => override(method, () => () => Promise.reject(error));
+
+const raw = (key: string) => AsyncStorage.getItem(key);
+const stored = async (key: string) => JSON.parse((await raw(key)) as string);
+const put = (key: string, value: unknown) =>
+  AsyncStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+
+function entry(movieId: number, extra: Partial<MovieListEntry> = {}): MovieListEntry {
+  return { id: 1700000000000 + movieId, movieId, title: `Movie ${movieId}`, poster_path: '', ...extra };
+}
+
+const movieLists = [
+  {
+    name: 'watchlist',
+    key: STORAGE_KEYS.WATCHLIST,
+    add: addToWatchlist,
+    remove: removeFromWatchlist,
+    get: getWatchlist,
+    has: isInWatchlist,
+    logs: ['Error adding to watchlist:', 'Error getting watchlist:', 'Error checking watchlist:'],
+  },
+  {
+    name: 'favorites',
+    key: STORAGE_KEYS.FAVORITES,
+    add: addToFavorites,
+    remove: removeFromFavorites,
+    get: getFavorites,
+    has: isFavorite,
+    logs: ['Error adding to favorites:', 'Error getting favorites:', 'Error checking favorites:'],
+  },
+  {
+    name: 'watched',
+    key: STORAGE_KEYS.WATCHED,
+    add: markAsWatched,
+    remove: removeFromWatched,
+    get: getWatchedMovies,
+    has: isWatched,
+    logs: ['Error marking as watched:', 'Error getting watched movies:', 'Error checking watched status:'],
+  },
+];
+
+describe.each(movieLists)('movie $name', ({ key, add, remove, get, has, logs: [addLog, getLog, checkLog] }) => {
+  it('stamps addedAt in its field position, appends, and leaves a present movieId alone', async () => {
+    await add(entry(1, { vote_average: 7.5, addedAt: '2001-01-01T00:00:00.000Z', release_date: '2020-01-01' }));
+    await add(entry(2));
+    const firstText = await raw(key);
+    expect(Object.keys((await stored(key))[0])).toEqual([
+      'id', 'movieId', 'title', 'poster_path', 'vote_average', 'addedAt', 'release_date',
+    ]);
+    expect(await stored(key)).toEqual([
+      expect.objectContaining({ movieId: 1, addedAt: '2025-03-01T10:00:00.000Z' }),
+      expect.objectContaining({ movieId: 2, addedAt: '2025-03-01T10:00:00.000Z' }),
+    ]);
+    expect(Object.keys((await stored(key))[1]).at(-1)).toBe('addedAt');
+
+    (Date.now as jest.Mock).mockReturnValue(T0 + 5000);
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    (AsyncStorage.multiSet as jest.Mock).mockClear();
+    await add(entry(1, { id: 99, title: 'Other' }));
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(AsyncStorage.multiSet).not.toHaveBeenCalled();
+    expect(await raw(key)).toBe(firstText);
+  });
+
+  it('removes every entry of an id, writes the list when none matched, and matches ids as numbers only', async () => {
+    await put(key, [entry(1), entry(2), entry(1), entry(3)]);
+    await remove(1);
+    expect((await get()).map((e) => e.movieId)).toEqual([2, 3]);
+    await remove(42);
+    expect((await stored(key)).map((e: MovieListEntry) => e.movieId)).toEqual([2, 3]);
+
+    expect(await has(2)).toBe(true);
+    expect(await has('2' as unknown as number)).toBe(false);
+    await remove('2' as unknown as number);
+    expect(await has(2)).toBe(true);
+  });
+
+  it('reads missing, empty and broken values as empty, logging the broken ones', async () => {
+    expect(await get()).toEqual([]);
+    await put(key, '');
+    expect(await get()).toEqual([]);
+    expect(await has(1)).toBe(false);
+    expect(errors).not.toHaveBeenCalled();
+
+    await put(key, '{"movieId":1}');
+    expect(await get()).toEqual([]);
+    expect(await has(1)).toBe(false);
+    await put(key, 'not json');
+    expect(await get()).toEqual([]);
+    expect(errors.mock.calls.map((call) => call[0])).toEqual([getLog, checkLog, getLog]);
+  });
+
+  it('fails with its log text when the store refuses the write, keeping the old list', async () => {
+    await put(key, [entry(1)]);
+    const before = await raw(key);
+    const full = new Error('QuotaExceededError: the quota has been exceeded');
+    refuse('setItem', full);
+    refuse('multiSet', full);
+    await expect(add(entry(2))).rejects.toBe(full);
+    expect(errors).toHaveBeenCalledWith(addLog, full);
+    expect(await raw(key)).toBe(before);
+  });
+});
+
+describe('generic access', () => {
+  it('reads empty text as null and logs text that is not JSON', async () => {
+    await put('k', '');
+    expect(await getStorageItem('k')).toBeNull();
+    await put('k', '[1,');
+    expect(await getStorageItem('k')).toBeNull();
+    expect(errors).toHaveBeenCalledWith('Error getting storage item for key k:', expect.any(SyntaxError));
+  });
+
+  it('hands every reader its own copy, even when reads are shared', async () => {
+    await put('tv_watchlist', [{ id: 1, name: 'A' }]);
+    const [a, b] = await Promise.all([getStorageItem<unknown[]>('tv_watchlist'), getStorageItem<unknown[]>('tv_watchlist')]);
+    a!.push({ id: 2, name: 'B' });
+    expect(b).toEqual([{ id: 1, name: 'A' }]);
+    expect(await getStorageItem('tv_watchlist')).toEqual([{ id: 1, name: 'A' }]);
+  });
+
+  it('updateStorageItem starts from the fallback, writes the result, and skips an unchanged one', async () => {
+    expect(await updateStorageItem<string[]>('tv_episodes_7', [], (marks) => [...marks, '1-1'])).toEqual(['1-1']);
+    expect(await stored('tv_episodes_7')).toEqual(['1-1']);
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    await updateStorageItem<string[]>('tv_episodes_7', [], (marks) => marks);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+
+    const boom = new Error('boom');
+    await expect(updateStorageItem('tv_episodes_7', [], () => Promise.reject(boom))).rejects.toBe(boom);
+    expect(errors).toHaveBeenCalledWith('Error updating storage item for key tv_episodes_7:', boom);
+    expect(await stored('tv_episodes_7')).toEqual(['1-1']);
+  });
+
+  it.each([
+    ['setItem', () => setStorageItem('tv_watched', [{ id: 3 }]), 'Error setting storage item for key tv_watched:'],
+    ['setItem', () => setUserRating(5, 8), 'Error setting user rating:'],
+    ['multiSet', () => toggleEpisodeWatched(1, 'S', 1, 1, 11, 8, 20), 'Error toggling episode watched status:'],
+  ])('a refused %s fails with the log text and leaves the values (%#)', async (method, run, log) => {
+    const keys = ['tv_watched', STORAGE_KEYS.USER_RATINGS, STORAGE_KEYS.TV_EPISODES, STORAGE_KEYS.TV_SERIES_PROGRESS];
+    await put('tv_watched', [{ id: 1, name: 'Old' }]);
+    await put(STORAGE_KEYS.USER_RATINGS, { 5: 3 });
+    await put(STORAGE_KEYS.TV_SERIES_PROGRESS, {});
+    const before = await AsyncStorage.multiGet(keys);
+    const full = new Error('disk full');
+    refuse(method as StoreMethod, full);
+    await expect(run()).rejects.toBe(full);
+    expect(errors).toHaveBeenCalledWith(log, full);
+    expect(await AsyncStorage.multiGet(keys)).toEqual(before);
+  });
+});
+
+describe('unreadable values', () => {
+  it.each([
+    ['text that is not JSON', '[{"movieId":1,'],
+    ['a value that is not a list', '{"movieId":1}'],
+  ])('survive a write over them in a backup key: %s', async (_, text) => {
+    await put(STORAGE_KEYS.WATCHLIST, text);
+    await addToWatchlist(entry(9));
+    expect((await getWatchlist()).map((e) => e.movieId)).toEqual([9]);
+    const backupKey = `${STORAGE_KEYS.WATCHLIST}.unreadable.2025-03-01T10:00:00.000Z`;
+    expect(await raw(backupKey)).toBe(text);
+    expect(errors).toHaveBeenCalledWith(`Unreadable stored value kept under ${backupKey}:`, expect.any(Error));
+  });
+
+  it('survive a generic write, and a write the store refuses keeps both', async () => {
+    await put('tv_favorites', 'garbage');
+    refuse('multiSet', new Error('full'));
+    await expect(setStorageItem('tv_favorites', [])).rejects.toThrow('full');
+    undo.pop()!();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['tv_favorites']);
+
+    await setStorageItem('tv_favorites', [{ id: 1 }]);
+    expect(await stored('tv_favorites')).toEqual([{ id: 1 }]);
+    expect(await raw('tv_favorites.unreadable.2025-03-01T10:00:00.000Z')).toBe('garbage');
+  });
+});
+
+describe('ratings and clearing', () => {
+  it('keeps other ratings, and a rating of 0 reads as none', async () => {
+    await setUserRating(1, 8);
+    await setUserRating('2', 0);
+    await setUserRating(1, 9);
+    expect(await getUserRatings()).toEqual({ 1: 9, 2: 0 });
+    expect([await getUserRating(1), await getUserRating(2), await getUserRating(3)]).toEqual([9, null, null]);
+  });
+
+  it('clearAllData removes the six library keys and leaves TV lists and mark lists', async () => {
+    const kept = { tv_watchlist: [{ id: 1 }], tv_favorites: [{ id: 2 }], tv_watched: [{ id: 3 }], tv_episodes_42: ['1-1'] };
+    for (const key of Object.values(STORAGE_KEYS)) await put(key, key.includes('episodes') || key.includes('progress') || key.includes('ratings') ? {} : []);
+    for (const [key, value] of Object.entries(kept)) await put(key, value);
+    await clearAllData();
+    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(Object.keys(kept).sort());
+  });
+
+  it('clearAllData fails when one removal fails, the others staying done', async () => {
+    for (const key of Object.values(STORAGE_KEYS)) await put(key, []);
+    override('removeItem', (real) => (key: string) =>
+      key === STORAGE_KEYS.WATCHED ? Promise.reject(new Error('locked')) : real(key),
+    );
+    await expect(clearAllData()).rejects.toThrow('locked');
+    expect(errors).toHaveBeenCalledWith('Error clearing all data:', expect.any(Error));
+    expect(await AsyncStorage.getAllKeys()).toEqual([STORAGE_KEYS.WATCHED]);
+  });
+});
+
+describe('shared reads', () => {
+  it('many concurrent checks of the same lists cost one getItem per list, and nothing is kept after', async () => {
+    await put(STORAGE_KEYS.WATCHLIST, [entry(1), entry(3)]);
+    await put(STORAGE_KEYS.WATCHED, [entry(2)]);
+    (AsyncStorage.getItem as jest.Mock).mockClear();
+    const ids = Array.from({ length: 80 }, (_, i) => i);
+    const answers = await Promise.all(ids.map((id) => Promise.all([isInWatchlist(id), isFavorite(id), isWatched(id)])));
+    expect(AsyncStorage.getItem).toHaveBeenCalledTimes(3);
+    expect(answers.flatMap(([w, f, d], id) => (w || f || d ? [[id, w, f, d]] : []))).toEqual([
+      [1, true, false, false],
+      [2, false, false, true],
+      [3, true, false, false],
+    ]);
+
+    // A change made behind the store's back shows at once: no value outlived the reads.
+    await put(STORAGE_KEYS.FAVORITES, [entry(5)]);
+    expect(await isFavorite(5)).toBe(true);
+  });
+
+  it.each([true, false])('a check racing a change sees it when it starts after the change (sharing %s)', async (shared) => {
+    setSharedReads(shared);
+    await put(STORAGE_KEYS.WATCHLIST, [entry(1)]);
+    const early = isInWatchlist(2);
+    const add = addToWatchlist(entry(2));
+    const late = isInWatchlist(2);
+    const remove = removeFromWatchlist(1);
+    const later = Promise.all([isInWatchlist(1), getWatchlist()]);
+    await Promise.all([add, remove]);
+    expect(await early).toBe(false);
+    expect(await late).toBe(true);
+    const [has1, list] = await later;
+    expect(has1).toBe(false);
+    expect(list.map((e) => e.movieId)).toEqual([2]);
+  });
+});
