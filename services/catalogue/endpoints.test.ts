@@ -101,7 +101,15 @@ describe('return shapes', () => {
   });
 });
 
-describe('failures against the demo catalogue', () => {
+describe('against the demo catalogue', () => {
+  test('pages of a list are different titles', async () => {
+    const [first, second] = await Promise.all([demo.fetchPopularTVSeries(1), demo.fetchPopularTVSeries(2)]);
+    expect(first?.length).toBeGreaterThan(0);
+    expect(second?.length).toBeGreaterThan(0);
+    const firstIds = new Set(first!.map((s) => s.id));
+    expect(second!.some((s) => firstIds.has(s.id))).toBe(false);
+  });
+
   test('an unknown id fails with the prefix and status text and logs once', async () => {
     const failure = demo.fetchMovieDetails(987654321);
     await expect(failure).rejects.toThrow(new Error('Error fetching movie details: Not Found'));

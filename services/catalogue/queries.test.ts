@@ -1,3 +1,4 @@
+import * as demo from './queries';
 import { exampleBody, loadCatalogueAt, startRecordingServer, type Answer, type RecordingServer } from './testing/recordingServer';
 
 let server: RecordingServer;
@@ -222,5 +223,38 @@ describe('fetchAllGenres', () => {
     answers['/3/genre/tv/list'] = { status: 401, statusText: 'Unauthorized' };
     await expect(ops.fetchAllGenres()).rejects.toThrow(new Error('Error fetching TV genres: Unauthorized'));
     expect(log.mock.calls.map(([line]) => line)).toEqual(['Error fetching TV genres:', 'Error fetching all genres:']);
+  });
+});
+
+describe('against the demo catalogue', () => {
+  const ANIMATION = 16;
+
+  test('content by genre: both kinds merged by popularity, each marked', async () => {
+    const content = await demo.fetchContentByGenre(ANIMATION);
+    expect(content.movies.length).toBeGreaterThan(0);
+    expect(content.tvSeries.length).toBeGreaterThan(0);
+    expect(content.combined).toHaveLength(content.movies.length + content.tvSeries.length);
+    const popularity = content.combined.map((item) => item.popularity ?? 0);
+    expect(popularity).toEqual([...popularity].sort((a, b) => b - a));
+    expect(content.combined.filter((item) => item.mediaType === 'tv').map((item) => item.id)).toEqual(
+      [...content.tvSeries].sort((a, b) => (b.popularity ?? 0) - (a.popularity ?? 0)).map((item) => item.id),
+    );
+  });
+
+  test('content by genre for "tv" alone', async () => {
+    const content = await demo.fetchContentByGenre(ANIMATION, 1, 'tv');
+    expect(content.movies).toEqual([]);
+    expect(content.tvSeries.length).toBeGreaterThan(0);
+    expect(content.combined.every((item) => item.mediaType === 'tv')).toBe(true);
+  });
+
+  test('all genres: each name once, the movie id where both lists have it', async () => {
+    const { movieGenres, tvGenres, combinedGenres } = await demo.fetchAllGenres();
+    const names = combinedGenres.map((g) => g.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
+    const shared = movieGenres.filter((m) => tvGenres.some((t) => t.name === m.name));
+    expect(shared.length).toBeGreaterThan(0);
+    for (const genre of shared) expect(combinedGenres).toContainEqual(genre);
   });
 });
