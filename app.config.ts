@@ -1,11 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { readSettings } from './config/settings';
 
 // Settings come from the build environment (`EXPO_PUBLIC_*`, also read from `.env`).
-// They are exposed to the app as inlined `process.env` reads (see config/index.ts);
+// The app reads them as inlined `process.env` reads through config/ (one typed record);
 // here they only fill the store identifiers and the public, non-secret `extra` record.
+// (Expo's config loader cannot import the project's TypeScript modules, hence the plain reads.)
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readSettings(process.env);
+  const settings = {
+    applicationId: process.env.EXPO_PUBLIC_APPLICATION_ID || 'com.cinelark.app',
+    catalogueApiHost: process.env.EXPO_PUBLIC_TMDB_API_HOST || 'https://api.themoviedb.org',
+    catalogueAccessToken: process.env.EXPO_PUBLIC_TMDB_ACCESS_TOKEN || '',
+  };
   return {
     ...config,
     name: 'Cinelark',
