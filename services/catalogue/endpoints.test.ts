@@ -1,7 +1,7 @@
+import { startDemoCatalogue, type DemoCatalogue } from '@/demo-catalogue/server';
+
 import * as demo from './endpoints';
 import { exampleBody, loadCatalogueAt, startRecordingServer, type RecordingServer } from './testing/recordingServer';
-
-const DEMO_URL = process.env.DEMO_CATALOGUE_URL!;
 
 let server: RecordingServer;
 let ops: ReturnType<typeof loadCatalogueAt>;
@@ -121,30 +121,32 @@ describe('against the demo catalogue', () => {
   });
 
   describe('injected faults', () => {
-    // Only this file asks for these ids, so the rules disturb no other test.
-    const setFaults = (rules: unknown[]) =>
-      fetch(`${DEMO_URL}/__control/faults`, {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ rules }),
-      }).then((r) => expect(r.ok).toBe(true));
-    beforeAll(() =>
-      setFaults([
-        { path: '^/3/tv/770001/season/3$', status: 500, statusText: '' },
-        { path: '^/3/search/person\\?query=fault%20me', drop: true },
-        { path: '^/3/person/770002$', badJson: true },
-      ]),
-    );
-    afterAll(() => fetch(`${DEMO_URL}/__control/faults`, { method: 'DELETE' }));
+    // A demo catalogue of this file's own: fault rules replace each other, so a
+    // shared instance would let parallel test files undo one another's rules.
+    let faulty: DemoCatalogue;
+    let faultyOps: ReturnType<typeof loadCatalogueAt>;
+    beforeAll(async () => {
+      faulty = await startDemoCatalogue({
+        port: 0,
+        token: process.env.EXPO_PUBLIC_TMDB_ACCESS_TOKEN,
+        faults: [
+          { path: '^/3/tv/770001/season/3$', status: 500, statusText: '' },
+          { path: '^/3/search/person\\?query=fault%20me', drop: true },
+          { path: '^/3/person/770002$', badJson: true },
+        ],
+      });
+      faultyOps = loadCatalogueAt(faulty.url);
+    });
+    afterAll(() => faulty.close());
 
     test('an empty status text leaves the message ending in ": "', async () => {
-      await expect(demo.fetchSeasonDetails(770001, 3)).rejects.toThrow(/^Error fetching season details: $/);
+      await expect(faultyOps.fetchSeasonDetails(770001, 3)).rejects.toThrow(/^Error fetching season details: $/);
       expect(log.mock.calls).toEqual([['Error fetching season 3 details for series ID 770001:', expect.any(Error)]]);
     });
 
     test.each([
-      ['a dropped connection', () => demo.searchPeople('fault me'), 'Error searching people with query "fault me":'],
-      ['a body that is not JSON', () => demo.fetchPersonDetails(770002), 'Error fetching person details for ID 770002:'],
+      ['a dropped connection', () => faultyOps.searchPeople('fault me'), 'Error searching people with query "fault me":'],
+      ['a body that is not JSON', () => faultyOps.fetchPersonDetails(770002), 'Error fetching person details for ID 770002:'],
     ])('%s is logged once and passed on unchanged', async (_name, call, line) => {
       let thrown: unknown;
       await call().catch((e) => (thrown = e));
