@@ -84,5 +84,7 @@ export async function startChatTestServer(): Promise<ChatTestServer> {
 export function loadAISearchService(env: Record<string, string>) {
   Object.assign(process.env, env);
   jest.resetModules();
+  // A plain require: it takes the fresh module registry (the test runner has no dynamic import here).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./AISearchService') as typeof import('./AISearchService')).AISearchService;
 }
