@@ -1,0 +1,138 @@
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  getAllSeriesProgress,
+  getSeasonProgress,
+  getSeriesProgress,
+  getWatchedEpisodesForSeries,
+  isEpisodeWatched,
+  toggleEpisodeWatched,
+  updateSeriesProgress,
+} from './episodes';
+import { STORAGE_KEYS, clearAllData } from './storage';
+import type { SeriesProgress } from './types';
+
+const T0 = Date.parse('2025-03-01T10:00:00.000Z');
+const iso = (ms: number) => new Date(ms).toISOString();
+let now = T0;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  now = T0;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) as string);
+/** A tick of season 1 of "Show" (series 10; 8 episodes in the season, 20 in the series) at time `at`. */
+const tick = (episode: number, at: number, seasonCount = 8, seriesCount = 20) => {
+  now = at;
+  return toggleEpisodeWatched(10, 'Show', 1, episode, 1000 + episode, seasonCount, seriesCount);
+};
+
+function progress(seriesId: number, extra: Partial<SeriesProgress> = {}): SeriesProgress {
+  return { seriesId, seriesName: `S${seriesId}`, totalEpisodes: 10, watchedEpisodes: 0, seasons: {}, lastWatched: iso(T0), ...extra };
+}
+
+describe('toggleEpisodeWatched', () => {
+  it('creates the record beside the others, and marks and unmarks with the counters and lastWatched', async () => {
+    await updateSeriesProgress(progress(30));
+    await updateSeriesProgress(progress(5, { watchedEpisodes: 2 }));
+
+    expect(await tick(3, T0 + 1000)).toBe(true);
+    expect(await tick(1, T0 + 2000, 99, 99)).toBe(true);
+    let record = (await getSeriesProgress(10))!;
+    expect(record).toEqual({
+      seriesId: 10,
+      seriesName: 'Show',
+      totalEpisodes: 20,
+      watchedEpisodes: 2,
+      seasons: { 1: { totalEpisodes: 8, watchedEpisodes: 2, episodes: [1, 3] } },
+      lastWatched: iso(T0 + 2000),
+    });
+    expect(Object.keys(record)).toEqual(['seriesId', 'seriesName', 'totalEpisodes', 'watchedEpisodes', 'seasons', 'lastWatched']);
+    expect((await getAllSeriesProgress()).map((r) => [r.seriesId, r.watchedEpisodes])).toEqual([[5, 2], [10, 2], [30, 0]]);
+    expect((await stored(STORAGE_KEYS.TV_EPISODES))['10-1-3']).toEqual({
+      seriesId: 10, seasonNumber: 1, episodeNumber: 3, episodeId: 1003, watchedAt: iso(T0 + 1000),
+    });
+
+    expect(await tick(3, T0 + 3000)).toBe(false);
+    record = (await getSeriesProgress(10))!;
+    expect(record.seasons[1]).toEqual({ totalEpisodes: 8, watchedEpisodes: 1, episodes: [1] });
+    expect([record.watchedEpisodes, record.lastWatched]).toEqual([1, iso(T0 + 2000)]);
+    expect(await isEpisodeWatched(10, 1, 3)).toBe(false);
+    expect(await isEpisodeWatched(10, 1, 1)).toBe(true);
+
+    expect(await tick(1, T0 + 4000)).toBe(false);
+    record = (await getSeriesProgress(10))!;
+    expect(record.seasons[1]).toEqual({ totalEpisodes: 8, watchedEpisodes: 0, episodes: [] });
+    expect(record.watchedEpisodes).toBe(0);
+  });
+
+  it('never lets the series counter go below 0', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.TV_EPISODES, JSON.stringify({ '10-2-1': { seriesId: 10 } }));
+    await updateSeriesProgress(progress(10, { watchedEpisodes: 0 }));
+    expect(await toggleEpisodeWatched(10, 'Show', 2, 1, 1, 5, 20)).toBe(false);
+    expect((await getSeriesProgress(10))!.watchedEpisodes).toBe(0);
+  });
+
+  it('writes both maps in one multiSet', async () => {
+    (AsyncStorage.multiSet as jest.Mock).mockClear();
+    await tick(1, T0);
+    expect(AsyncStorage.multiSet).toHaveBeenCalledTimes(1);
+    expect((AsyncStorage.multiSet as jest.Mock).mock.calls[0][0].map(([key]: [string]) => key)).toEqual([
+      STORAGE_KEYS.TV_EPISODES,
+      STORAGE_KEYS.TV_SERIES_PROGRESS,
+    ]);
+  });
+});
+
+describe('episode reads', () => {
+  it('finds the episodes of series 42, not those of 420, and only by a numeric id', async () => {
+    await toggleEpisodeWatched(42, 'A', 1, 10, 1, 10, 10);
+    await toggleEpisodeWatched(420, 'B', 1, 2, 2, 10, 10);
+    await toggleEpisodeWatched(42, 'A', 2, 1, 3, 10, 10);
+    expect(Object.keys(await stored(STORAGE_KEYS.TV_EPISODES))).toContain('42-1-10');
+    expect(await getWatchedEpisodesForSeries(42)).toEqual(new Set(['1-10', '2-1']));
+    expect(await getWatchedEpisodesForSeries('42' as unknown as number)).toEqual(new Set());
+    expect(await getSeriesProgress('42' as unknown as number)).toBeNull();
+  });
+
+  it.each([
+    [{ totalEpisodes: 9, watchedEpisodes: 7, episodes: [] }, { watched: 7, total: 9, percentage: 78 }],
+    [{ totalEpisodes: 0, watchedEpisodes: 2, episodes: [] }, { watched: 2, total: 0, percentage: 0 }],
+    [{ totalEpisodes: 8, watchedEpisodes: 1, episodes: [] }, { watched: 1, total: 8, percentage: 13 }],
+  ])('season progress of %j is %j', async (season, expected) => {
+    await updateSeriesProgress(progress(3, { seasons: { 2: season } }));
+    expect(await getSeasonProgress(3, 2)).toEqual(expected);
+    expect(await getSeasonProgress(3, 1)).toEqual({ watched: 0, total: 0, percentage: 0 });
+    expect(await getSeasonProgress(4, 2)).toEqual({ watched: 0, total: 0, percentage: 0 });
+  });
+
+  it('lists progress by ascending series id, and clearAllData empties both maps but not a mark list', async () => {
+    for (const id of [300, 7, 42]) await updateSeriesProgress(progress(id));
+    expect((await getAllSeriesProgress()).map((r) => r.seriesId)).toEqual([7, 42, 300]);
+    await tick(1, T0);
+    await AsyncStorage.setItem('tv_episodes_10', JSON.stringify(['1-1']));
+    await clearAllData();
+    expect([await getAllSeriesProgress(), await getWatchedEpisodesForSeries(10)]).toEqual([[], new Set()]);
+    expect(await AsyncStorage.getItem('tv_episodes_10')).toBe('["1-1"]');
+  });
+
+  it('logs and returns the defaults when the maps cannot be read', async () => {
+    await AsyncStorage.multiSet([[STORAGE_KEYS.TV_EPISODES, '[]'], [STORAGE_KEYS.TV_SERIES_PROGRESS, '{oops']]);
+    expect(await isEpisodeWatched(1, 1, 1)).toBe(false);
+    expect(await getSeriesProgress(1)).toBeNull();
+    expect(await getAllSeriesProgress()).toEqual([]);
+    expect((console.error as jest.Mock).mock.calls.map((call) => call[0])).toEqual([
+      'Error checking episode watched status:',
+      'Error getting series progress:',
+      'Error getting all series progress:',
+    ]);
+  });
+});
