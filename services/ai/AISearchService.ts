@@ -28,6 +28,40 @@ type YearField = 'year' | 'first_air_date_year';
 const MAX_RESULTS = 20;
 const MAX_KEYWORD_RESULTS = 10;
 const CHAT_TEMPERATURE = 0.1;
+/**
+ * Ever more forgiving readings of the reply's brace span, each tried on the span itself.
+ * Models wrap JSON in comments, trailing commas and escaped quotes often enough to be worth it.
+ */
+const PARSE_STAGES: readonly { name: string; prepare: (span: string) => string; failureLog?: string }[] = [
+  { name: 'direct', prepare: (span) => span, failureLog: 'Direct parsing failed, trying cleanup:' },
+  {
+    name: 'after cleanup',
+    prepare: (span) => {
+      const cleaned = span
+        // A "//" right after a colon is part of a web address, not a comment.
+        .replace(/(^|[^:])\/\/.*$/gm, '$1')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/,(\s*[}\]])/g, '$1');
+      console.log('Cleaned JSON string:', cleaned);
+      return cleaned;
+    },
+    failureLog: 'Cleanup parsing also failed:',
+  },
+  {
+    name: 'final fix',
+    prepare: (span) => {
+      const fixed = span
+        .replace(/\\"/g, '"')
+        .replace(/\\\\/g, '\\')
+        .replace(/\n/g, ' ')
+        .replace(/\r/g, '')
+        .replace(/\t/g, ' ');
+      console.log('Attempting final fix:', fixed);
+      return fixed;
+    },
+  },
+];
+
 const TEXT_ANALYSIS_EXPLANATION = 'Parsed from text analysis (JSON parsing failed)';
 const KEYWORD_FALLBACK_EXPLANATION = 'Fallback keyword search (AI unavailable)';
 
@@ -273,51 +307,26 @@ export class AISearchService {
   /** Reads the model's reply into search parameters; never fails. */
   static parseAIResponse(reply: string): AISearchParams {
     console.log('Raw AI Response:', reply);
-    let lastError: unknown;
-    try {
-      const unfenced = reply
-        .trim()
-        .replace(/```json\s*/g, '')
-        .replace(/```\s*/g, '');
-      const start = unfenced.indexOf('{');
-      const end = unfenced.lastIndexOf('}');
-      if (start === -1 || end < start) throw new Error('No JSON found in AI response');
+    let lastError: unknown = new Error('No JSON found in AI response');
+    const unfenced = reply
+      .trim()
+      .replace(/```json\s*/g, '')
+      .replace(/```\s*/g, '');
+    const start = unfenced.indexOf('{');
+    const end = unfenced.lastIndexOf('}');
+    if (start !== -1 && end > start) {
       const span = unfenced.slice(start, end + 1);
-
-      try {
-        const parsed = JSON.parse(span) as AISearchParams;
-        console.log('Successfully parsed AI response (direct):', parsed);
-        return parsed;
-      } catch (directError) {
-        console.log('Direct parsing failed, trying cleanup:', directError);
+      for (const stage of PARSE_STAGES) {
+        const text = stage.prepare(span);
+        try {
+          const parsed = JSON.parse(text) as AISearchParams;
+          console.log(`Successfully parsed AI response (${stage.name}):`, parsed);
+          return parsed;
+        } catch (error) {
+          lastError = error;
+          if (stage.failureLog) console.log(stage.failureLog, error);
+        }
       }
-
-      const cleaned = span
-        // A "//" right after a colon is part of a web address, not a comment.
-        .replace(/(^|[^:])\/\/.*$/gm, '$1')
-        .replace(/\/\*[\s\S]*?\*\//g, '')
-        .replace(/,(\s*[}\]])/g, '$1');
-      console.log('Cleaned JSON string:', cleaned);
-      try {
-        const parsed = JSON.parse(cleaned) as AISearchParams;
-        console.log('Successfully parsed AI response (after cleanup):', parsed);
-        return parsed;
-      } catch (cleanupError) {
-        console.log('Cleanup parsing also failed:', cleanupError);
-      }
-
-      const fixed = span
-        .replace(/\\"/g, '"')
-        .replace(/\\\\/g, '\\')
-        .replace(/\n/g, ' ')
-        .replace(/\r/g, '')
-        .replace(/\t/g, ' ');
-      console.log('Attempting final fix:', fixed);
-      const parsed = JSON.parse(fixed) as AISearchParams;
-      console.log('Successfully parsed AI response (final fix):', parsed);
-      return parsed;
-    } catch (error) {
-      lastError = error;
     }
 
     console.error('All JSON parsing attempts failed:', lastError);
