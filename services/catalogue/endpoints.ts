@@ -48,67 +48,71 @@ async function requestGenres(path: string, error: string, log: string): Promise<
   return body?.genres;
 }
 
-const pageQuery = (page: number): QueryPairs => [['page', page]];
-const searchQuery = (query: string, page: number): QueryPairs => [
-  ['query', query],
-  ['page', page],
-];
+/*
+ * Most operations fall into a few families whose two messages follow one pattern
+ * ("Error fetching {what}: {statusText}" and "Error fetching {what} for ID {id}:" and so on).
+ */
+
+/** Body of one record: "{base}/{id}{tail}". */
+function recordById<T>(base: string, tail: string, what: string) {
+  return (id: Id): Promise<T> =>
+    request<T>(`${base}/${pathSegment(id)}${tail}`, undefined, `Error fetching ${what}`, `Error fetching ${what} for ID ${id}:`);
+}
+
+/** `results` of a list about one record: "{base}/{id}{tail}". */
+function listById<T>(base: string, tail: string, what: string) {
+  return (id: Id): Promise<T[] | undefined> =>
+    requestResults<T>(`${base}/${pathSegment(id)}${tail}`, undefined, `Error fetching ${what}`, `Error fetching ${what} for ID ${id}:`);
+}
+
+/** `results` of a paged list. */
+function pagedList<T>(path: string, what: string) {
+  return (page = 1): Promise<T[] | undefined> =>
+    requestResults<T>(path, [['page', page]], `Error fetching ${what}`, `Error fetching ${what}:`);
+}
+
+/** `results` of a trending list; the window ("week" unless given) is one path segment. */
+function trendingList<T>(kind: 'movie' | 'tv', what: string) {
+  return (timeWindow = 'week'): Promise<T[] | undefined> =>
+    requestResults<T>(`/trending/${kind}/${pathSegment(timeWindow)}`, undefined, `Error fetching ${what}`, `Error fetching ${what}:`);
+}
+
+/** `results` of a discovery by one genre. */
+function listByGenre<T>(path: string, what: string) {
+  return (genreId: Id, page = 1): Promise<T[] | undefined> =>
+    requestResults<T>(
+      path,
+      [
+        ['with_genres', genreId],
+        ['page', page],
+      ],
+      `Error fetching ${what}`,
+      `Error fetching ${what} ${genreId}:`,
+    );
+}
+
+/** Whole body of a search; the log line quotes the term as given. */
+function search<T>(path: string, prefix: string) {
+  return (query: string, page = 1): Promise<PagedResult<T>> =>
+    request<PagedResult<T>>(
+      path,
+      [
+        ['query', query],
+        ['page', page],
+      ],
+      prefix,
+      `${prefix} with query "${query}":`,
+    );
+}
 
 // ---------------------------------------------------------------- TV series
 
-export function fetchTVSeriesDetails(id: Id): Promise<TVSeriesDetails> {
-  return request(
-    `/tv/${pathSegment(id)}`,
-    undefined,
-    'Error fetching TV series details',
-    `Error fetching TV series details for ID ${id}:`,
-  );
-}
-
-export function fetchTVSeriesCredits(id: Id): Promise<Credits> {
-  return request(
-    `/tv/${pathSegment(id)}/credits`,
-    undefined,
-    'Error fetching TV series credits',
-    `Error fetching TV series credits for ID ${id}:`,
-  );
-}
-
-export function fetchTVSeriesVideos(id: Id): Promise<VideoList> {
-  return request(
-    `/tv/${pathSegment(id)}/videos`,
-    undefined,
-    'Error fetching TV series videos',
-    `Error fetching TV series videos for ID ${id}:`,
-  );
-}
-
-export function fetchTVSeriesImages(id: Id): Promise<ImageSet> {
-  return request(
-    `/tv/${pathSegment(id)}/images`,
-    undefined,
-    'Error fetching TV series images',
-    `Error fetching TV series images for ID ${id}:`,
-  );
-}
-
-export function fetchTVSeriesReviews(id: Id): Promise<ReviewList> {
-  return request(
-    `/tv/${pathSegment(id)}/reviews`,
-    undefined,
-    'Error fetching TV series reviews',
-    `Error fetching TV series reviews for ID ${id}:`,
-  );
-}
-
-export function fetchSimilarTVSeries(id: Id): Promise<TVSeries[] | undefined> {
-  return requestResults(
-    `/tv/${pathSegment(id)}/similar`,
-    undefined,
-    'Error fetching similar TV series',
-    `Error fetching similar TV series for ID ${id}:`,
-  );
-}
+export const fetchTVSeriesDetails = recordById<TVSeriesDetails>('/tv', '', 'TV series details');
+export const fetchTVSeriesCredits = recordById<Credits>('/tv', '/credits', 'TV series credits');
+export const fetchTVSeriesVideos = recordById<VideoList>('/tv', '/videos', 'TV series videos');
+export const fetchTVSeriesImages = recordById<ImageSet>('/tv', '/images', 'TV series images');
+export const fetchTVSeriesReviews = recordById<ReviewList>('/tv', '/reviews', 'TV series reviews');
+export const fetchSimilarTVSeries = listById<TVSeries>('/tv', '/similar', 'similar TV series');
 
 export function fetchSeasonDetails(seriesId: Id, seasonNumber: Id): Promise<SeasonDetails> {
   return request(
@@ -119,75 +123,23 @@ export function fetchSeasonDetails(seriesId: Id, seasonNumber: Id): Promise<Seas
   );
 }
 
-export function fetchTVSeriesByGenre(genreId: Id, page = 1): Promise<TVSeries[] | undefined> {
-  return requestResults(
-    '/discover/tv',
-    [
-      ['with_genres', genreId],
-      ['page', page],
-    ],
-    'Error fetching TV series by genre',
-    `Error fetching TV series by genre ${genreId}:`,
-  );
-}
+export const fetchTVSeriesByGenre = listByGenre<TVSeries>('/discover/tv', 'TV series by genre');
 
 export function fetchTVGenres(): Promise<Genre[] | undefined> {
   return requestGenres('/genre/tv/list', 'Error fetching TV genres', 'Error fetching TV genres:');
 }
 
-export function fetchTrendingTVSeries(timeWindow = 'week'): Promise<TVSeries[] | undefined> {
-  return requestResults(
-    `/trending/tv/${pathSegment(timeWindow)}`,
-    undefined,
-    'Error fetching trending TV series',
-    'Error fetching trending TV series:',
-  );
-}
+export const fetchTrendingTVSeries = trendingList<TVSeries>('tv', 'trending TV series');
+export const fetchTopRatedTVSeries = pagedList<TVSeries>('/tv/top_rated', 'top rated TV series');
+export const fetchPopularTVSeries = pagedList<TVSeries>('/tv/popular', 'popular TV series');
+export const fetchOnTheAirTVSeries = pagedList<TVSeries>('/tv/on_the_air', 'on the air TV series');
+export const fetchAiringTodayTVSeries = pagedList<TVSeries>('/tv/airing_today', 'airing today TV series');
 
-export function fetchTopRatedTVSeries(page = 1): Promise<TVSeries[] | undefined> {
-  return requestResults(
-    '/tv/top_rated',
-    pageQuery(page),
-    'Error fetching top rated TV series',
-    'Error fetching top rated TV series:',
-  );
-}
-
-export function fetchPopularTVSeries(page = 1): Promise<TVSeries[] | undefined> {
-  return requestResults(
-    '/tv/popular',
-    pageQuery(page),
-    'Error fetching popular TV series',
-    'Error fetching popular TV series:',
-  );
-}
-
-export function fetchOnTheAirTVSeries(page = 1): Promise<TVSeries[] | undefined> {
-  return requestResults(
-    '/tv/on_the_air',
-    pageQuery(page),
-    'Error fetching on the air TV series',
-    'Error fetching on the air TV series:',
-  );
-}
-
-export function fetchAiringTodayTVSeries(page = 1): Promise<TVSeries[] | undefined> {
-  return requestResults(
-    '/tv/airing_today',
-    pageQuery(page),
-    'Error fetching airing today TV series',
-    'Error fetching airing today TV series:',
-  );
-}
+const searchTVSeriesBody = search<TVSeries>('/search/tv', 'Error searching TV series');
 
 /** Only the four paging fields, whatever else the body carries. */
 export async function searchTVSeries(query: string, page = 1): Promise<PagedResult<TVSeries>> {
-  const body = await request<PagedResult<TVSeries>>(
-    '/search/tv',
-    searchQuery(query, page),
-    'Error searching TV series',
-    `Error searching TV series with query "${query}":`,
-  );
+  const body = await searchTVSeriesBody(query, page);
   return {
     results: body.results,
     page: body.page,
@@ -198,164 +150,29 @@ export async function searchTVSeries(query: string, page = 1): Promise<PagedResu
 
 // ------------------------------------------------------------------- Movies
 
-export function fetchMovieDetails(id: Id): Promise<MovieDetails> {
-  return request(
-    `/movie/${pathSegment(id)}`,
-    undefined,
-    'Error fetching movie details',
-    `Error fetching movie details for ID ${id}:`,
-  );
-}
-
-export function fetchMovieCredits(id: Id): Promise<Credits> {
-  return request(
-    `/movie/${pathSegment(id)}/credits`,
-    undefined,
-    'Error fetching movie credits',
-    `Error fetching movie credits for ID ${id}:`,
-  );
-}
-
-export function fetchMovieVideos(id: Id): Promise<VideoList> {
-  return request(
-    `/movie/${pathSegment(id)}/videos`,
-    undefined,
-    'Error fetching movie videos',
-    `Error fetching movie videos for ID ${id}:`,
-  );
-}
-
-export function fetchMovieImages(id: Id): Promise<ImageSet> {
-  return request(
-    `/movie/${pathSegment(id)}/images`,
-    undefined,
-    'Error fetching movie images',
-    `Error fetching movie images for ID ${id}:`,
-  );
-}
-
-export function fetchMovieReviews(id: Id): Promise<ReviewList> {
-  return request(
-    `/movie/${pathSegment(id)}/reviews`,
-    undefined,
-    'Error fetching movie reviews',
-    `Error fetching movie reviews for ID ${id}:`,
-  );
-}
-
-export function fetchSimilarMovies(id: Id): Promise<Movie[] | undefined> {
-  return requestResults(
-    `/movie/${pathSegment(id)}/similar`,
-    undefined,
-    'Error fetching similar movies',
-    `Error fetching similar movies for ID ${id}:`,
-  );
-}
-
-export function fetchMoviesByGenre(genreId: Id, page = 1): Promise<Movie[] | undefined> {
-  return requestResults(
-    '/discover/movie',
-    [
-      ['with_genres', genreId],
-      ['page', page],
-    ],
-    'Error fetching movies by genre',
-    `Error fetching movies by genre ${genreId}:`,
-  );
-}
+export const fetchMovieDetails = recordById<MovieDetails>('/movie', '', 'movie details');
+export const fetchMovieCredits = recordById<Credits>('/movie', '/credits', 'movie credits');
+export const fetchMovieVideos = recordById<VideoList>('/movie', '/videos', 'movie videos');
+export const fetchMovieImages = recordById<ImageSet>('/movie', '/images', 'movie images');
+export const fetchMovieReviews = recordById<ReviewList>('/movie', '/reviews', 'movie reviews');
+export const fetchSimilarMovies = listById<Movie>('/movie', '/similar', 'similar movies');
+export const fetchMoviesByGenre = listByGenre<Movie>('/discover/movie', 'movies by genre');
 
 export function fetchGenres(): Promise<Genre[] | undefined> {
   return requestGenres('/genre/movie/list', 'Error fetching genres', 'Error fetching genres:');
 }
 
-export function fetchTrendingMovies(timeWindow = 'week'): Promise<Movie[] | undefined> {
-  return requestResults(
-    `/trending/movie/${pathSegment(timeWindow)}`,
-    undefined,
-    'Error fetching trending movies',
-    'Error fetching trending movies:',
-  );
-}
-
-export function fetchTopRatedMovies(page = 1): Promise<Movie[] | undefined> {
-  return requestResults(
-    '/movie/top_rated',
-    pageQuery(page),
-    'Error fetching top rated movies',
-    'Error fetching top rated movies:',
-  );
-}
-
-export function fetchUpcomingMovies(page = 1): Promise<Movie[] | undefined> {
-  return requestResults(
-    '/movie/upcoming',
-    pageQuery(page),
-    'Error fetching upcoming movies',
-    'Error fetching upcoming movies:',
-  );
-}
-
-export function fetchNowPlayingMovies(page = 1): Promise<Movie[] | undefined> {
-  return requestResults(
-    '/movie/now_playing',
-    pageQuery(page),
-    'Error fetching now playing movies',
-    'Error fetching now playing movies:',
-  );
-}
+export const fetchTrendingMovies = trendingList<Movie>('movie', 'trending movies');
+export const fetchTopRatedMovies = pagedList<Movie>('/movie/top_rated', 'top rated movies');
+export const fetchUpcomingMovies = pagedList<Movie>('/movie/upcoming', 'upcoming movies');
+export const fetchNowPlayingMovies = pagedList<Movie>('/movie/now_playing', 'now playing movies');
 
 // ------------------------------------------------------ People and searches
 
-export function fetchPersonDetails(id: Id): Promise<Person> {
-  return request(
-    `/person/${pathSegment(id)}`,
-    undefined,
-    'Error fetching person details',
-    `Error fetching person details for ID ${id}:`,
-  );
-}
+export const fetchPersonDetails = recordById<Person>('/person', '', 'person details');
+export const fetchPersonMovieCredits = recordById<PersonMovieCredits>('/person', '/movie_credits', 'person movie credits');
+export const fetchPersonImages = recordById<ImageSet>('/person', '/images', 'person images');
 
-export function fetchPersonMovieCredits(id: Id): Promise<PersonMovieCredits> {
-  return request(
-    `/person/${pathSegment(id)}/movie_credits`,
-    undefined,
-    'Error fetching person movie credits',
-    `Error fetching person movie credits for ID ${id}:`,
-  );
-}
-
-export function fetchPersonImages(id: Id): Promise<ImageSet> {
-  return request(
-    `/person/${pathSegment(id)}/images`,
-    undefined,
-    'Error fetching person images',
-    `Error fetching person images for ID ${id}:`,
-  );
-}
-
-export function searchPeople(query: string, page = 1): Promise<PagedResult<PersonResult>> {
-  return request(
-    '/search/person',
-    searchQuery(query, page),
-    'Error searching people',
-    `Error searching people with query "${query}":`,
-  );
-}
-
-export function multiSearch(query: string, page = 1): Promise<PagedResult<MultiSearchResult>> {
-  return request(
-    '/search/multi',
-    searchQuery(query, page),
-    'Error in multi search',
-    `Error in multi search with query "${query}":`,
-  );
-}
-
-export function searchCollections(query: string, page = 1): Promise<PagedResult<Collection>> {
-  return request(
-    '/search/collection',
-    searchQuery(query, page),
-    'Error searching collections',
-    `Error searching collections with query "${query}":`,
-  );
-}
+export const searchPeople = search<PersonResult>('/search/person', 'Error searching people');
+export const multiSearch = search<MultiSearchResult>('/search/multi', 'Error in multi search');
+export const searchCollections = search<Collection>('/search/collection', 'Error searching collections');
