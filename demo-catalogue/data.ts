@@ -358,7 +358,7 @@ export function buildCatalogue(seed = SEED): Catalogue {
     const birthday = id === IDS.person.gender0 ? null : isoDate(birthYear, rnd.int(1, 12), rnd.int(1, 28));
     const aliases = id === IDS.person.manyNames ? 7 : rnd.chance(0.3) ? rnd.int(1, 3) : 0;
     const links = id === IDS.person.aliveWithLinks ? true : id === IDS.person.noLinks ? false : rnd.chance(0.6);
-    const department = i % 5 === 0 ? rnd.pick(['Directing', 'Writing', 'Production']) : 'Acting';
+    const department = i % 5 === 0 && id > 10020 ? rnd.pick(['Directing', 'Writing', 'Production']) : 'Acting';
     people.push({
       details: {
         adult: false,
@@ -734,11 +734,11 @@ export function movieListItem(m: MovieRecord): Json {
   };
 }
 
-/** A series as list endpoints show it. */
-export function seriesListItem(s: SeriesRecord): Json {
+/** A series as list endpoints show it; the browsing lists leave out `adult`, as the service does. */
+export function seriesListItem(s: SeriesRecord, withAdult = true): Json {
   const d = s.details;
   return {
-    adult: d.adult,
+    ...(withAdult ? { adult: d.adult } : {}),
     backdrop_path: d.backdrop_path,
     genre_ids: s.genreIds,
     id: d.id,

@@ -26,6 +26,7 @@ export interface RouteContext {
 type Json = Record<string, unknown>;
 
 const PAGE_SIZE = 20;
+const browseSeriesItem = (s: SeriesRecord) => seriesListItem(s, false);
 const MAX_PAGE = 500;
 
 const error = (status: number, statusText: string, statusCode: number, message: string): RouteResult => ({
@@ -193,7 +194,7 @@ function discoverSeries(data: Catalogue, q: URLSearchParams): RouteResult {
     if (status && !status.split(/[,|]/).some((c) => STATUS_CODES[c] === d.status)) return false;
     return true;
   });
-  return paged(list.sort(sort), q, seriesListItem);
+  return paged(list.sort(sort), q, browseSeriesItem);
 }
 
 function searchMovies(data: Catalogue, q: URLSearchParams): MovieRecord[] {
@@ -330,13 +331,13 @@ function apiRoute(data: Catalogue, path: string, q: URLSearchParams): RouteResul
       return paged(list, q, movieListItem, { dates: { maximum: dates[dates.length - 1], minimum: dates[0] } });
     }
     case '/tv/popular':
-      return paged(l.popularSeries, q, seriesListItem);
+      return paged(l.popularSeries, q, browseSeriesItem);
     case '/tv/top_rated':
-      return paged(l.topRatedSeries, q, seriesListItem);
+      return paged(l.topRatedSeries, q, browseSeriesItem);
     case '/tv/on_the_air':
-      return paged(l.onTheAir, q, seriesListItem);
+      return paged(l.onTheAir, q, browseSeriesItem);
     case '/tv/airing_today':
-      return paged(l.airingToday, q, seriesListItem);
+      return paged(l.airingToday, q, browseSeriesItem);
     case '/discover/movie':
       return discoverMovies(data, q);
     case '/discover/tv':

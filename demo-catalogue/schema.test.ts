@@ -1,0 +1,130 @@
+/**
+ * Every endpoint the app calls answers in the shape of the service's published response schema.
+ *
+ * The published schemas are drawn from example bodies, so two things are read more loosely than
+ * they are written: a text field may be null (the service sends null for a missing picture, date
+ * or link), and `vote_average` may have decimals wherever an example happened to hold a whole
+ * number. Objects are closed, so a field the service does not have fails the test.
+ */
+import Ajv, { type ValidateFunction } from 'ajv';
+import addFormats from 'ajv-formats';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startDemoCatalogue, type DemoCatalogue } from './server';
+
+type Schema = Record<string, any>;
+
+const api = JSON.parse(readFileSync(path.resolve(__dirname, '../../shared/catalogue/tmdb-api.json'), 'utf8'));
+
+function loosen(schema: Schema, key?: string): Schema {
+  if (!schema || typeof schema !== 'object') return schema;
+  const out: Schema = { ...schema };
+  delete out.examples;
+  delete out.default;
+  if (out.type === 'string') out.type = ['string', 'null'];
+  if (out.type === 'integer' && key === 'vote_average') out.type = 'number';
+  if (out.properties) {
+    out.properties = Object.fromEntries(Object.entries(out.properties).map(([k, v]) => [k, loosen(v as Schema, k)]));
+    out.additionalProperties = false;
+  }
+  if (out.items) out.items = loosen(out.items);
+  return out;
+}
+
+const ajv = new Ajv({ strict: false, allErrors: true });
+addFormats(ajv);
+const validators = new Map<string, ValidateFunction>();
+const published = (template: string): Schema => {
+  const schema = api.paths[template]?.get?.responses?.['200']?.content?.['application/json']?.schema;
+  if (!schema) throw new Error(`no 200 schema for ${template}`);
+  return schema;
+};
+const resultFields = (template: string): Schema => published(template).properties.results.items.properties;
+
+/** The published multi-search schema lists only a movie's fields; its series and people carry their own. */
+function multiSchema(): Schema {
+  const schema = structuredClone(published('/3/search/multi'));
+  schema.properties.results.items.properties = {
+    ...resultFields('/3/search/tv'),
+    ...resultFields('/3/search/person'),
+    ...resultFields('/3/search/movie'),
+    ...schema.properties.results.items.properties,
+  };
+  return schema;
+}
+
+function validatorFor(template: string): ValidateFunction {
+  let v = validators.get(template);
+  if (!v) {
+    v = ajv.compile(loosen(template === '/3/search/multi' ? multiSchema() : published(template)));
+    validators.set(template, v);
+  }
+  return v;
+}
+
+// [published path, address asked]; several addresses for the paths whose edge cases differ in shape.
+const CASES: [string, string][] = [
+  ['/3/movie/{movie_id}', '/3/movie/501'],
+  ['/3/movie/{movie_id}', '/3/movie/514'],
+  ['/3/movie/{movie_id}', '/3/movie/515'],
+  ['/3/movie/{movie_id}/credits', '/3/movie/501/credits'],
+  ['/3/movie/{movie_id}/videos', '/3/movie/501/videos'],
+  ['/3/movie/{movie_id}/images', '/3/movie/535/images'],
+  ['/3/movie/{movie_id}/reviews', '/3/movie/533/reviews'],
+  ['/3/movie/{movie_id}/similar', '/3/movie/501/similar'],
+  ['/3/tv/{series_id}', '/3/tv/5001'],
+  ['/3/tv/{series_id}', '/3/tv/5012'],
+  ['/3/tv/{series_id}/credits', '/3/tv/5001/credits'],
+  ['/3/tv/{series_id}/videos', '/3/tv/5001/videos'],
+  ['/3/tv/{series_id}/images', '/3/tv/5001/images'],
+  ['/3/tv/{series_id}/reviews', '/3/tv/5001/reviews'],
+  ['/3/tv/{series_id}/similar', '/3/tv/5001/similar'],
+  ['/3/tv/{series_id}/season/{season_number}', '/3/tv/5001/season/1'],
+  ['/3/tv/{series_id}/season/{season_number}', '/3/tv/5012/season/0'],
+  ['/3/person/{person_id}', '/3/person/10001'],
+  ['/3/person/{person_id}', '/3/person/10002'],
+  ['/3/person/{person_id}', '/3/person/10003'],
+  ['/3/person/{person_id}/movie_credits', '/3/person/10001/movie_credits'],
+  ['/3/person/{person_id}/images', '/3/person/10001/images'],
+  ['/3/genre/movie/list', '/3/genre/movie/list'],
+  ['/3/genre/tv/list', '/3/genre/tv/list'],
+  ['/3/trending/movie/{time_window}', '/3/trending/movie/day'],
+  ['/3/trending/movie/{time_window}', '/3/trending/movie/week'],
+  ['/3/trending/tv/{time_window}', '/3/trending/tv/day'],
+  ['/3/trending/tv/{time_window}', '/3/trending/tv/week'],
+  ['/3/movie/popular', '/3/movie/popular?page=3'],
+  ['/3/movie/top_rated', '/3/movie/top_rated'],
+  ['/3/movie/upcoming', '/3/movie/upcoming'],
+  ['/3/movie/now_playing', '/3/movie/now_playing'],
+  ['/3/tv/top_rated', '/3/tv/top_rated'],
+  ['/3/tv/popular', '/3/tv/popular'],
+  ['/3/tv/on_the_air', '/3/tv/on_the_air'],
+  ['/3/tv/airing_today', '/3/tv/airing_today'],
+  ['/3/discover/movie', '/3/discover/movie?with_genres=28&sort_by=popularity.desc'],
+  ['/3/discover/tv', '/3/discover/tv?with_genres=18&sort_by=first_air_date.desc'],
+  ['/3/search/movie', '/3/search/movie?query=batman'],
+  ['/3/search/tv', '/3/search/tv?query=the%20boys'],
+  ['/3/search/person', '/3/search/person?query=hartley'],
+  ['/3/search/collection', '/3/search/collection?query=collection'],
+  ['/3/search/multi', '/3/search/multi?query=man'],
+  ['/3/search/multi', '/3/search/multi?query=hartley'],
+];
+
+let demo: DemoCatalogue;
+beforeAll(async () => {
+  demo = await startDemoCatalogue({ port: 0 });
+});
+afterAll(() => demo.close());
+
+test.each(CASES)('%s: %s answers in the published shape', async (template, address) => {
+  const res = await fetch(demo.url + address, { headers: { Authorization: `Bearer ${demo.token}`, accept: 'application/json' } });
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+  const body = await res.json();
+  const validate = validatorFor(template);
+  expect(validate(body) ? [] : validate.errors).toEqual([]);
+  // An empty answer would validate trivially.
+  const list = body.results ?? (body.cast && [...body.cast, ...body.crew]) ?? body.genres ?? body.backdrops ?? body.profiles ?? body.episodes;
+  if (list) expect(list.length).toBeGreaterThan(0);
+});
