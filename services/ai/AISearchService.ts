@@ -194,6 +194,29 @@ function wantsSeries(mediaType: unknown): boolean {
   return mediaType !== 'movie';
 }
 
+interface Found {
+  movies: Movie[];
+  tvSeries: TVSeries[];
+}
+
+/** Movies unless the parameters ask for series only, then series unless they ask for movies only. */
+async function searchByMediaType(params: AISearchParams): Promise<Found> {
+  const movies = wantsMovies(params.mediaType) ? await AISearchService.searchMovies(params) : [];
+  const tvSeries = wantsSeries(params.mediaType) ? await AISearchService.searchTVSeries(params) : [];
+  return { movies, tvSeries };
+}
+
+/** A result from a quick match or a character shortcut: both lists cut, the record's texts as they are. */
+function tableResult(found: Found, params: AISearchParams): AISearchResult {
+  return {
+    movies: found.movies.slice(0, MAX_RESULTS),
+    tvSeries: found.tvSeries.slice(0, MAX_RESULTS),
+    explanation: params.explanation ?? '',
+    searchTerms: params.searchTerms ?? [],
+    genres: params.genres ?? [],
+  };
+}
+
 export class AISearchService {
   /** Quick matches that let a wish be answered without the language model. */
   static preprocessQuery(query: string): AISearchParams | null {
@@ -358,18 +381,9 @@ export class AISearchService {
       const quick = AISearchService.preprocessQuery(query);
       if (quick) {
         console.log('Using quick preprocessing result:', quick);
-        const movies = wantsMovies(quick.mediaType) ? await AISearchService.searchMovies(quick) : [];
-        const tvSeries = wantsSeries(quick.mediaType) ? await AISearchService.searchTVSeries(quick) : [];
-        if (movies.length > 0 || tvSeries.length > 0) {
-          return {
-            movies: movies.slice(0, MAX_RESULTS),
-            tvSeries: tvSeries.slice(0, MAX_RESULTS),
-            explanation: quick.explanation ?? '',
-            searchTerms: quick.searchTerms ?? [],
-            genres: quick.genres ?? [],
-            yearRange: quick.yearRange,
-            minRating: quick.minRating,
-          };
+        const found = await searchByMediaType(quick);
+        if (found.movies.length > 0 || found.tvSeries.length > 0) {
+          return { ...tableResult(found, quick), yearRange: quick.yearRange, minRating: quick.minRating };
         }
       }
 
@@ -452,15 +466,7 @@ export class AISearchService {
       const character = AISearchService.handleCharacterSearch(query);
       if (character) {
         console.log('Using character-based search fallback');
-        const movies = wantsMovies(character.mediaType) ? await AISearchService.searchMovies(character) : [];
-        const tvSeries = wantsSeries(character.mediaType) ? await AISearchService.searchTVSeries(character) : [];
-        return {
-          movies: movies.slice(0, MAX_RESULTS),
-          tvSeries: tvSeries.slice(0, MAX_RESULTS),
-          explanation: character.explanation ?? '',
-          searchTerms: character.searchTerms ?? [],
-          genres: character.genres ?? [],
-        };
+        return tableResult(await searchByMediaType(character), character);
       }
     } catch (error) {
       console.error('Character search failed:', error);
