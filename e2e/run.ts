@@ -51,13 +51,20 @@ function findChromium(): string {
   return found;
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+/** Runs a command; its output is kept in `logFile` and shown only when it fails. */
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? code}`)),
-    );
+    child.on('exit', (code, signal) => {
+      writeFileSync(logFile, output);
+      if (code === 0) return resolve();
+      process.stdout.write(output.slice(-20000));
+      reject(new Error(`${path.basename(command)} ${args.slice(1).join(' ')} ended with ${signal ?? code}`));
+    });
   });
 }
 
@@ -80,6 +87,7 @@ async function exportWebApp(catalogueUrl: string, token: string): Promise<void> 
     process.execPath,
     [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     env,
+    path.join(artifactsDir, 'export.log'),
   );
   log(`# web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
