@@ -1,12 +1,14 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getSeriesProgress, toggleEpisodeWatched } from './episodes';
 import { addToWatchlist, isInWatchlist, removeFromWatchlist, updateStorageItem } from './storage';
 import type { TVListEntry } from './types';
+
+// AsyncStorage's own in-memory store (jest hoists this above the imports).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,7 +1,3 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
@@ -15,6 +11,12 @@ import {
 } from './episodes';
 import { STORAGE_KEYS, clearAllData } from './storage';
 import type { SeriesProgress } from './types';
+
+// AsyncStorage's own in-memory store (jest hoists this above the imports).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 const T0 = Date.parse('2025-03-01T10:00:00.000Z');
 const iso = (ms: number) => new Date(ms).toISOString();

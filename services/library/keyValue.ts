@@ -196,7 +196,6 @@ async function writePairs(pairs: [string, string][]): Promise<void> {
  */
 export function changeStoredValues<R extends unknown[]>(
   specs: KeySpec[],
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each caller names its own tuple
   change: (values: any) => R | Promise<R>,
 ): Promise<R> {
   const keys = specs.map((spec) => spec.key);

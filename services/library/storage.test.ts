@@ -1,7 +1,3 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
@@ -29,6 +25,12 @@ import {
 } from './storage';
 import { toggleEpisodeWatched } from './episodes';
 import type { MovieListEntry } from './types';
+
+// AsyncStorage's own in-memory store (jest hoists this above the imports).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 const T0 = Date.parse('2025-03-01T10:00:00.000Z');
 let errors: jest.SpyInstance;
@@ -249,7 +251,7 @@ describe('ratings and clearing', () => {
     for (const key of Object.values(STORAGE_KEYS)) await put(key, key.includes('episodes') || key.includes('progress') || key.includes('ratings') ? {} : []);
     for (const [key, value] of Object.entries(kept)) await put(key, value);
     await clearAllData();
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(Object.keys(kept).sort());
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(Object.keys(kept).sort());
   });
 
   it('clearAllData fails when one removal fails, the others staying done', async () => {

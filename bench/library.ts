@@ -1,0 +1,167 @@
+/**
+ * Library store timings for a large library, each beside a bare JSON.parse +
+ * JSON.stringify of the same stored values in the same run (these machines are
+ * shared and noisy: compare ratios, not absolute figures).
+ *
+ *   npx tsx bench/library.ts [--runs N]
+ *
+ * Runs against AsyncStorage's own in-memory jest store, loaded without jest.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+import Module from 'node:module';
+import { performance } from 'node:perf_hooks';
+
+// The in-memory store wraps its methods in jest.fn; plain functions do here.
+(globalThis as { jest?: unknown }).jest = { fn: <F>(impl: F) => impl };
+const storePath = require.resolve('@react-native-async-storage/async-storage/jest/async-storage-mock');
+const moduleInternals = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
+const resolve = moduleInternals._resolveFilename;
+moduleInternals._resolveFilename = function (request: string, ...rest: unknown[]) {
+  if (request === '@react-native-async-storage/async-storage') return storePath;
+  return resolve.call(this, request, ...rest);
+};
+
+type Library = typeof import('../services/library');
+const AsyncStorage = require(storePath) as typeof import('@react-native-async-storage/async-storage').default;
+const lib = require('../services/library') as Library;
+
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 31;
+
+const WORDS = ['night', 'river', 'dark', 'star', 'lost', 'city', 'dream', 'fire', 'blue', 'storm', 'king', 'ghost', 'last', 'summer', 'road', 'heart'];
+let seed = 42;
+function random(): number {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return seed / 2147483648;
+}
+const pick = () => WORDS[Math.floor(random() * WORDS.length)];
+const title = () => `${pick()} ${pick()} ${pick()}`.replace(/^./, (c) => c.toUpperCase());
+const date = () => `${1960 + Math.floor(random() * 65)}-${String(1 + Math.floor(random() * 12)).padStart(2, '0')}-15`;
+const stamp = (i: number) => new Date(Date.UTC(2020, 0, 1) + i * 60_000).toISOString();
+
+function movieList(offset: number) {
+  return Array.from({ length: 10_000 }, (_, i) => ({
+    id: 1_700_000_000_000 + i,
+    movieId: offset + i,
+    title: title(),
+    poster_path: `/poster${offset + i}.jpg`,
+    vote_average: Math.round(random() * 100) / 10,
+    release_date: date(),
+    addedAt: stamp(i),
+  }));
+}
+
+function tvList(offset: number, watched: boolean) {
+  return Array.from({ length: 2_000 }, (_, i) => ({
+    id: offset + i,
+    name: title(),
+    poster_path: `/tv${offset + i}.jpg`,
+    vote_average: Math.round(random() * 100) / 10,
+    first_air_date: date(),
+    ...(watched ? { watchedAt: stamp(i) } : { addedAt: stamp(i) }),
+  }));
+}
+
+function episodeData() {
+  const episodes: Record<string, unknown> = {};
+  const progress: Record<string, unknown> = {};
+  for (let s = 0; s < 300; s++) {
+    const seriesId = 100_000 + s;
+    const seasons: Record<string, unknown> = {};
+    for (let season = 1; season <= 3; season++) {
+      const numbers: number[] = [];
+      for (let e = 1; e <= 11 && Object.keys(episodes).length < 10_000; e++) {
+        episodes[`${seriesId}-${season}-${e}`] = { seriesId, seasonNumber: season, episodeNumber: e, episodeId: seriesId * 100 + e, watchedAt: stamp(e) };
+        numbers.push(e);
+      }
+      seasons[season] = { totalEpisodes: 12, watchedEpisodes: numbers.length, episodes: numbers };
+    }
+    const watchedEpisodes = Object.values(seasons).reduce((n: number, v) => n + (v as { watchedEpisodes: number }).watchedEpisodes, 0);
+    progress[seriesId] = { seriesId, seriesName: title(), totalEpisodes: 40, watchedEpisodes, seasons, lastWatched: stamp(s) };
+  }
+  return { episodes, progress };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function time(run: () => unknown, before?: () => unknown, runs = RUNS): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs + 3; i++) {
+    if (before) await before();
+    const start = performance.now();
+    await run();
+    if (i >= 3) times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+async function baseline(keys: string[]): Promise<number> {
+  const texts = (await AsyncStorage.multiGet(keys)).map(([, text]) => text as string);
+  return time(() => {
+    for (const text of texts) JSON.stringify(JSON.parse(text));
+  });
+}
+
+async function main() {
+  const { STORAGE_KEYS: K, TV_STORAGE_KEYS: TV } = lib;
+  const { episodes, progress } = episodeData();
+  await AsyncStorage.multiSet([
+    [K.WATCHLIST, JSON.stringify(movieList(1))],
+    [K.FAVORITES, JSON.stringify(movieList(20_001))],
+    [K.WATCHED, JSON.stringify(movieList(40_001))],
+    [TV.TV_WATCHLIST, JSON.stringify(tvList(1, false))],
+    [TV.TV_FAVORITES, JSON.stringify(tvList(1_001, false))],
+    [TV.TV_WATCHED, JSON.stringify(tvList(2_001, true))],
+    [K.TV_EPISODES, JSON.stringify(episodes)],
+    [K.TV_SERIES_PROGRESS, JSON.stringify(progress)],
+  ]);
+  const allKeys = [K.WATCHLIST, K.FAVORITES, K.WATCHED, TV.TV_WATCHLIST, TV.TV_FAVORITES, TV.TV_WATCHED, K.TV_SERIES_PROGRESS];
+  const rows: [string, number, number][] = [];
+
+  const newMovie = { id: 1, movieId: 999_999, title: 'Fresh', poster_path: '' };
+  rows.push([
+    'addToWatchlist (new movie)',
+    await time(() => lib.addToWatchlist(newMovie), () => lib.removeFromWatchlist(newMovie.movieId)),
+    await baseline([K.WATCHLIST]),
+  ]);
+  rows.push(['isInWatchlist', await time(() => lib.isInWatchlist(9_999)), await baseline([K.WATCHLIST])]);
+
+  let episode = 0;
+  rows.push([
+    'toggleEpisodeWatched',
+    await time(() => lib.toggleEpisodeWatched(100_000, 'Series', 4, 1 + (episode++ % 2), 1, 12, 40)),
+    await baseline([K.TV_EPISODES, K.TV_SERIES_PROGRESS]),
+  ]);
+
+  rows.push(['loadAllData', await time(() => lib.SavedDataManager.loadAllData()), await baseline(allKeys)]);
+
+  const { watchlist } = await lib.SavedDataManager.loadAllData();
+  const listBaseline = await baseline([K.WATCHLIST, TV.TV_WATCHLIST]);
+  const filter = lib.SavedDataManager.filterAndSortData;
+  rows.push([`filterAndSortData search (${watchlist.length} items)`, await time(() => filter(watchlist, 'dark ', 'date_added', 'all', 'all')), listBaseline]);
+  rows.push([`filterAndSortData title sort (${watchlist.length} items)`, await time(() => filter(watchlist, '', 'title', 'all', 'all')), listBaseline]);
+  rows.push(['filterAndSortData search + title sort', await time(() => filter(watchlist, 'dark', 'title', 'all', 'all')), listBaseline]);
+
+  // A Home screen's worth of cards checking three movie lists at once.
+  const cards = Array.from({ length: 80 }, (_, i) => i * 97);
+  const homeChecks = () => Promise.all(cards.map((id) => Promise.all([lib.isInWatchlist(id), lib.isFavorite(id), lib.isWatched(id)])));
+  const shared = await time(homeChecks);
+  lib.setSharedReads(false);
+  const unshared = await time(homeChecks, undefined, 5); // slow: a few runs tell enough
+  lib.setSharedReads(true);
+
+  console.log(`library store, median of ${RUNS} runs (ms); baseline = JSON.parse + JSON.stringify of the same stored values`);
+  console.log(['operation'.padEnd(44), 'median'.padStart(9), 'baseline'.padStart(9), 'ratio'.padStart(7)].join(' '));
+  for (const [name, value, base] of rows) {
+    console.log([name.padEnd(44), value.toFixed(2).padStart(9), base.toFixed(2).padStart(9), (value / base).toFixed(2).padStart(7)].join(' '));
+  }
+  console.log(`80 cards x 3 movie checks at once: shared reads ${shared.toFixed(2)} ms, unshared ${unshared.toFixed(2)} ms (x${(unshared / shared).toFixed(1)})`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
