@@ -112,6 +112,7 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
       <View>
         <Pressable accessibilityRole="link" accessibilityLabel={name || 'Open title'} onPress={openDetails}>
           <Image
+            testID="title-poster"
             source={{ uri: posterSource(poster_path) }}
             recyclingKey={`${mediaType}-${id}`}
             contentFit="cover"
