@@ -434,12 +434,12 @@ export function buildCatalogue(seed = SEED): Catalogue {
     return { cast, crew };
   };
 
-  const videos = (title: string, onlyTeaser: boolean, none: boolean): Json[] => {
+  const videos = (title: string, onlyTeaser: boolean, none: boolean, everyKind = false): Json[] => {
     if (none) return [];
-    const kinds = onlyTeaser ? ['Teaser'] : rnd.sample(['Trailer', 'Teaser', 'Clip', 'Featurette', 'Trailer'], rnd.int(2, 5));
+    const kinds = onlyTeaser ? ['Teaser'] : everyKind ? ['Trailer', 'Teaser', 'Clip', 'Featurette'] : rnd.sample(['Trailer', 'Teaser', 'Clip', 'Featurette', 'Trailer'], rnd.int(2, 5));
     if (!onlyTeaser && !kinds.includes('Trailer')) kinds.unshift('Trailer');
     return kinds.map((type, k) => {
-      const vimeo = !onlyTeaser && k > 0 && rnd.chance(0.25);
+      const vimeo = everyKind ? type === 'Clip' : !onlyTeaser && k > 0 && rnd.chance(0.25);
       return {
         iso_639_1: 'en',
         iso_3166_1: 'US',
@@ -559,7 +559,7 @@ export function buildCatalogue(seed = SEED): Catalogue {
     const backdropCount = id === M.manyBackdrops ? 120 : backdropPath ? rnd.int(1, 8) : 0;
     movieExtras.set(id, {
       credits: credits(true),
-      videos: videos(title, id === M.onlyTeaser, id === M.noVideos || rnd.chance(0.05)),
+      videos: videos(title, id === M.onlyTeaser, id === M.noVideos || (id > 540 && rnd.chance(0.05)), id === M.batman[0]),
       images: imageSet(title, backdropPath, posterPath, backdropCount),
       reviews: reviews(id === M.allReviews ? 12 : id === M.noReviews ? 0 : rnd.int(0, 5), id === M.allReviews),
     });

@@ -1,10 +1,10 @@
 /**
  * Every endpoint the app calls answers in the shape of the service's published response schema.
  *
- * The published schemas are drawn from example bodies, so two things are read more loosely than
+ * The published schemas are drawn from example bodies, so three things are read more loosely than
  * they are written: a text field may be null (the service sends null for a missing picture, date
- * or link), and `vote_average` may have decimals wherever an example happened to hold a whole
- * number. Objects are closed, so a field the service does not have fails the test.
+ * or link), a review's rating may be null, and `vote_average` may have decimals wherever an
+ * example happened to hold a whole number. Objects are closed, so a field the service does not have fails the test.
  */
 import Ajv, { type ValidateFunction } from 'ajv';
 import addFormats from 'ajv-formats';
@@ -24,6 +24,8 @@ function loosen(schema: Schema, key?: string): Schema {
   delete out.default;
   if (out.type === 'string') out.type = ['string', 'null'];
   if (out.type === 'integer' && key === 'vote_average') out.type = 'number';
+  // A review without a rating has null, as the movie reviews example shows.
+  if (key === 'rating' && out.type) out.type = [out.type, 'null'];
   if (out.properties) {
     out.properties = Object.fromEntries(Object.entries(out.properties).map(([k, v]) => [k, loosen(v as Schema, k)]));
     out.additionalProperties = false;

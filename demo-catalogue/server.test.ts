@@ -274,6 +274,8 @@ describe('data', () => {
     const teaser = await body(`/3/movie/${m.onlyTeaser}/videos`);
     expect(teaser.results.map((v: any) => v.type)).toEqual(['Teaser']);
     expect((await body(`/3/movie/${m.noVideos}/videos`)).results).toEqual([]);
+    const every = (await body(`/3/movie/${m.batman[0]}/videos`)).results;
+    expect(every.map((v: any) => `${v.type} ${v.site}`)).toEqual(['Trailer YouTube', 'Teaser YouTube', 'Clip Vimeo', 'Featurette YouTube']);
     expect((await body(`/3/movie/${m.manyBackdrops}/images`)).backdrops.length).toBeGreaterThan(100);
     const reviews = (await body(`/3/movie/${m.allReviews}/reviews`)).results;
     const avatars = reviews.map((r: any) => r.author_details.avatar_path);
