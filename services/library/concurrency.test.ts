@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getSeriesProgress, toggleEpisodeWatched } from './episodes';
 import { addToWatchlist, isInWatchlist, removeFromWatchlist, updateStorageItem } from './storage';
+import { setUpTestStore } from './testStore';
 import type { TVListEntry } from './types';
 
 // AsyncStorage's own in-memory store (jest hoists this above the imports).
@@ -10,11 +11,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2025-03-01T10:00:00.000Z'));
-});
-afterEach(() => jest.restoreAllMocks());
+setUpTestStore();
 
 const pause = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -10,6 +10,7 @@ import {
   updateSeriesProgress,
 } from './episodes';
 import { STORAGE_KEYS, clearAllData } from './storage';
+import { iso, storedJson as stored, setUpTestStore } from './testStore';
 import type { SeriesProgress } from './types';
 
 // AsyncStorage's own in-memory store (jest hoists this above the imports).
@@ -19,21 +20,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 const T0 = Date.parse('2025-03-01T10:00:00.000Z');
-const iso = (ms: number) => new Date(ms).toISOString();
-let now = T0;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  now = T0;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) as string);
+const { setNow, errorTexts } = setUpTestStore(T0);
 /** A tick of season 1 of "Show" (series 10; 8 episodes in the season, 20 in the series) at time `at`. */
 const tick = (episode: number, at: number, seasonCount = 8, seriesCount = 20) => {
-  now = at;
+  setNow(at);
   return toggleEpisodeWatched(10, 'Show', 1, episode, 1000 + episode, seasonCount, seriesCount);
 };
 
@@ -131,7 +121,7 @@ describe('episode reads', () => {
     expect(await isEpisodeWatched(1, 1, 1)).toBe(false);
     expect(await getSeriesProgress(1)).toBeNull();
     expect(await getAllSeriesProgress()).toEqual([]);
-    expect((console.error as jest.Mock).mock.calls.map((call) => call[0])).toEqual([
+    expect(errorTexts()).toEqual([
       'Error checking episode watched status:',
       'Error getting series progress:',
       'Error getting all series progress:',

@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { SavedDataManager, getItemId, getItemTitle, isWatchingItem } from './savedData';
 import { STORAGE_KEYS } from './storage';
 import { TV_STORAGE_KEYS } from './tvStorage';
+import { iso, putJson as put, setUpTestStore } from './testStore';
 import type { SavedItem, SavedMovieItem, SavedTVItem, SeriesProgress } from './types';
 
 // AsyncStorage's own in-memory store (jest hoists this above the imports).
@@ -13,16 +12,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 const NOW = Date.parse('2025-06-15T12:00:00.000Z');
 const Y = new Date(NOW).getFullYear();
-const iso = (ms: number) => new Date(ms).toISOString();
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const put = (key: string, value: unknown) => AsyncStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+setUpTestStore(NOW);
 
 function movie(movieId: number, extra: Partial<SavedMovieItem> = {}): SavedMovieItem {
   return { id: movieId, movieId, title: `Movie ${movieId}`, poster_path: '', addedAt: iso(NOW), mediaType: 'movie', ...extra };

@@ -24,6 +24,7 @@ import {
   updateStorageItem,
 } from './storage';
 import { toggleEpisodeWatched } from './episodes';
+import { putJson as put, storedJson as stored, setUpTestStore } from './testStore';
 import type { MovieListEntry } from './types';
 
 // AsyncStorage's own in-memory store (jest hoists this above the imports).
@@ -33,15 +34,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 const T0 = Date.parse('2025-03-01T10:00:00.000Z');
-let errors: jest.SpyInstance;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
-  jest.spyOn(Date, 'now').mockReturnValue(T0);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  setSharedReads(true);
-});
+const { setNow, errorTexts } = setUpTestStore(T0);
+beforeEach(() => setSharedReads(true));
 
 const undo: (() => void)[] = [];
 afterEach(() => {
@@ -62,9 +56,6 @@ function override(method: StoreMethod, impl: (original: (...args: any[]) => any)
 const refuse = (method: StoreMethod, error: Error) => override(method, () => () => Promise.reject(error));
 
 const raw = (key: string) => AsyncStorage.getItem(key);
-const stored = async (key: string) => JSON.parse((await raw(key)) as string);
-const put = (key: string, value: unknown) =>
-  AsyncStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
 
 function entry(movieId: number, extra: Partial<MovieListEntry> = {}): MovieListEntry {
   return { id: 1700000000000 + movieId, movieId, title: `Movie ${movieId}`, poster_path: '', ...extra };
@@ -114,7 +105,7 @@ describe.each(movieLists)('movie $name', ({ key, add, remove, get, has, logs: [a
     ]);
     expect(Object.keys((await stored(key))[1]).at(-1)).toBe('addedAt');
 
-    (Date.now as jest.Mock).mockReturnValue(T0 + 5000);
+    setNow(T0 + 5000);
     (AsyncStorage.setItem as jest.Mock).mockClear();
     (AsyncStorage.multiSet as jest.Mock).mockClear();
     await add(entry(1, { id: 99, title: 'Other' }));
@@ -141,14 +132,14 @@ describe.each(movieLists)('movie $name', ({ key, add, remove, get, has, logs: [a
     await put(key, '');
     expect(await get()).toEqual([]);
     expect(await has(1)).toBe(false);
-    expect(errors).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
 
     await put(key, '{"movieId":1}');
     expect(await get()).toEqual([]);
     expect(await has(1)).toBe(false);
     await put(key, 'not json');
     expect(await get()).toEqual([]);
-    expect(errors.mock.calls.map((call) => call[0])).toEqual([getLog, checkLog, getLog]);
+    expect(errorTexts()).toEqual([getLog, checkLog, getLog]);
   });
 
   it('fails with its log text when the store refuses the write, keeping the old list', async () => {
@@ -158,7 +149,7 @@ describe.each(movieLists)('movie $name', ({ key, add, remove, get, has, logs: [a
     refuse('setItem', full);
     refuse('multiSet', full);
     await expect(add(entry(2))).rejects.toBe(full);
-    expect(errors).toHaveBeenCalledWith(addLog, full);
+    expect(console.error).toHaveBeenCalledWith(addLog, full);
     expect(await raw(key)).toBe(before);
   });
 });
@@ -169,7 +160,7 @@ describe('generic access', () => {
     expect(await getStorageItem('k')).toBeNull();
     await put('k', '[1,');
     expect(await getStorageItem('k')).toBeNull();
-    expect(errors).toHaveBeenCalledWith('Error getting storage item for key k:', expect.any(SyntaxError));
+    expect(console.error).toHaveBeenCalledWith('Error getting storage item for key k:', expect.any(SyntaxError));
   });
 
   it('hands every reader its own copy, even when reads are shared', async () => {
@@ -189,7 +180,7 @@ describe('generic access', () => {
 
     const boom = new Error('boom');
     await expect(updateStorageItem('tv_episodes_7', [], () => Promise.reject(boom))).rejects.toBe(boom);
-    expect(errors).toHaveBeenCalledWith('Error updating storage item for key tv_episodes_7:', boom);
+    expect(console.error).toHaveBeenCalledWith('Error updating storage item for key tv_episodes_7:', boom);
     expect(await stored('tv_episodes_7')).toEqual(['1-1']);
   });
 
@@ -206,7 +197,7 @@ describe('generic access', () => {
     const full = new Error('disk full');
     refuse(method as StoreMethod, full);
     await expect(run()).rejects.toBe(full);
-    expect(errors).toHaveBeenCalledWith(log, full);
+    expect(console.error).toHaveBeenCalledWith(log, full);
     expect(await AsyncStorage.multiGet(keys)).toEqual(before);
   });
 });
@@ -221,7 +212,7 @@ describe('unreadable values', () => {
     expect((await getWatchlist()).map((e) => e.movieId)).toEqual([9]);
     const backupKey = `${STORAGE_KEYS.WATCHLIST}.unreadable.2025-03-01T10:00:00.000Z`;
     expect(await raw(backupKey)).toBe(text);
-    expect(errors).toHaveBeenCalledWith(`Unreadable stored value kept under ${backupKey}:`, expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(`Unreadable stored value kept under ${backupKey}:`, expect.any(Error));
   });
 
   it('survive a generic write, and a write the store refuses keeps both', async () => {
@@ -260,7 +251,7 @@ describe('ratings and clearing', () => {
       key === STORAGE_KEYS.WATCHED ? Promise.reject(new Error('locked')) : real(key),
     );
     await expect(clearAllData()).rejects.toThrow('locked');
-    expect(errors).toHaveBeenCalledWith('Error clearing all data:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith('Error clearing all data:', expect.any(Error));
     expect(await AsyncStorage.getAllKeys()).toEqual([STORAGE_KEYS.WATCHED]);
   });
 });

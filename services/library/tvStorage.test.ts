@@ -14,6 +14,7 @@ import {
   markTVAsWatched,
   removeTVFromWatchlist,
 } from './tvStorage';
+import { iso, putJson as put, storedJson as stored, setUpTestStore } from './testStore';
 
 // AsyncStorage's own in-memory store (jest hoists this above the imports).
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -22,19 +23,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 const T0 = Date.parse('2025-03-01T10:00:00.000Z');
-const iso = (ms: number) => new Date(ms).toISOString();
-let now = T0;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  now = T0;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const put = (key: string, value: unknown) => AsyncStorage.setItem(key, JSON.stringify(value));
-const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) as string);
+const { setNow, errorTexts } = setUpTestStore(T0);
 
 describe('TV lists', () => {
   it('reads both writers\' entry shapes back as SavedTVItems with an empty poster_path', async () => {
@@ -55,7 +44,7 @@ describe('TV lists', () => {
   it('gives a watched entry without addedAt a fresh one at each read, and drops watchedAt', async () => {
     await put(TV_STORAGE_KEYS.TV_WATCHED, [{ id: 5, name: 'W', poster_path: '/p.jpg', watchedAt: iso(T0 - 1000) }]);
     const [first] = await getTVWatched();
-    now = T0 + 60_000;
+    setNow(T0 + 60_000);
     const [second] = await getTVWatched();
     expect([first.addedAt, second.addedAt]).toEqual([iso(T0), iso(T0 + 60_000)]);
     expect(second).not.toHaveProperty('watchedAt');
@@ -73,7 +62,7 @@ describe('TV lists', () => {
     const item = convertToSavedTVItem({ id: 7, name: 'Seven', addedAt: iso(T0 - 5000) });
     await markTVAsWatched(item);
     const text = await AsyncStorage.getItem(TV_STORAGE_KEYS.TV_WATCHED);
-    now = T0 + 1;
+    setNow(T0 + 1);
     await markTVAsWatched({ ...item, name: 'Again' });
     expect(await AsyncStorage.getItem(TV_STORAGE_KEYS.TV_WATCHED)).toBe(text);
     const [entry] = await stored(TV_STORAGE_KEYS.TV_WATCHED);
@@ -95,7 +84,7 @@ describe('TV lists', () => {
     expect(await isTVFavorite(8)).toBe(false);
     expect(await getTVFavorites()).toEqual([]);
     expect(await isTVWatched(8)).toBe(false);
-    expect((console.error as jest.Mock).mock.calls.map((call) => call[0])).toEqual([
+    expect(errorTexts()).toEqual([
       'Error checking TV favorite:',
       'Error getting TV favorites:',
     ]);

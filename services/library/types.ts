@@ -83,23 +83,13 @@ export interface ProgressTriple {
 
 export type SavedMovieItem = MovieListEntry & { mediaType: 'movie' };
 
-export interface WatchingItem {
-  id: number;
-  seriesId: number;
-  name: string;
-  poster_path: string;
-  vote_average: number;
-  first_air_date: string;
-  addedAt: string;
-  mediaType: 'tv';
+/** A series in progress; its own fields follow `mediaType` when stored or shown. */
+export interface WatchingItem extends SavedTVItem {
   watchedEpisodes: number;
   totalEpisodes: number;
   lastWatched: string;
   progressPercentage: number;
   seasons: Record<string, SeasonProgress>;
-  number_of_seasons?: number;
-  number_of_episodes?: number;
-  status?: string;
 }
 
 export type SavedItem = SavedMovieItem | SavedTVItem | WatchingItem;
