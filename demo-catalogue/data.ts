@@ -396,7 +396,7 @@ export function buildCatalogue(seed = SEED): Catalogue {
   const crewPeople = people.filter((p) => p.details.known_for_department !== 'Acting');
 
   const creditId = () => rnd.hex(24);
-  const castEntry = (p: PersonRecord, order: number, character: string, withCastId: boolean): Json => ({
+  const personFields = (p: PersonRecord): Json => ({
     adult: false,
     gender: p.details.gender,
     id: p.details.id,
@@ -405,20 +405,16 @@ export function buildCatalogue(seed = SEED): Catalogue {
     original_name: p.details.name,
     popularity: p.details.popularity,
     profile_path: p.details.profile_path,
+  });
+  const castEntry = (p: PersonRecord, order: number, character: string, withCastId: boolean): Json => ({
+    ...personFields(p),
     ...(withCastId ? { cast_id: order + 1 } : {}),
     character,
     credit_id: creditId(),
     order,
   });
   const crewEntry = (p: PersonRecord, department: string, job: string): Json => ({
-    adult: false,
-    gender: p.details.gender,
-    id: p.details.id,
-    known_for_department: p.details.known_for_department,
-    name: p.details.name,
-    original_name: p.details.name,
-    popularity: p.details.popularity,
-    profile_path: p.details.profile_path,
+    ...personFields(p),
     credit_id: creditId(),
     department,
     job,
