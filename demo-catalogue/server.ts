@@ -159,10 +159,17 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return sendJson(res, 405, { success: false, status_code: 3, status_message: 'Method not allowed.' });
     }
-    const result = route(data, pathname, url.searchParams, {
-      authorized: () => tokenMatches(req.headers.authorization, token),
-      ifNoneMatch: req.headers['if-none-match'],
-    });
+    let result: ReturnType<typeof route>;
+    try {
+      result = route(data, pathname, url.searchParams, {
+        authorized: () => tokenMatches(req.headers.authorization, token),
+        ifNoneMatch: req.headers['if-none-match'],
+      });
+    } catch (e) {
+      // A fault in the demo itself must not take down every test run that shares it.
+      process.stderr.write(`demo catalogue: ${req.url}: ${(e as Error).stack}\n`);
+      return sendJson(res, 500, { success: false, status_code: 11, status_message: 'Internal error: Something went wrong, contact TMDb.' });
+    }
     if (result.kind === 'json') return sendJson(res, result.status, result.body, result.statusText);
     res.writeHead(result.status, { ...CORS_HEADERS, ...result.headers, 'Content-Length': Buffer.byteLength(result.body) });
     res.end(req.method === 'HEAD' ? undefined : result.body);
