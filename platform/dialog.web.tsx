@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/constants/theme';
 import { withDefaultButtons, type DialogButton, type DialogRequest } from './dialogTypes';
@@ -8,26 +8,28 @@ export type { DialogButton, DialogButtonStyle } from './dialogTypes';
 // react-native-web's Alert does nothing, so the web build draws its own dialog.
 // Requests queue up and are shown one at a time by the DialogHost in the root layout.
 let queue: DialogRequest[] = [];
-const listeners = new Set<(queue: DialogRequest[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish(next: DialogRequest[]): void {
   queue = next;
-  for (const listener of listeners) listener(queue);
+  for (const listener of listeners) listener();
 }
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => queue;
 
 export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
   publish([...queue, { title, message, buttons: withDefaultButtons(buttons) }]);
 }
 
 export function DialogHost() {
-  const [pending, setPending] = useState<DialogRequest[]>(queue);
-  useEffect(() => {
-    listeners.add(setPending);
-    setPending(queue);
-    return () => {
-      listeners.delete(setPending);
-    };
-  }, []);
+  const pending = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const current = pending[0];
   if (!current) return null;
