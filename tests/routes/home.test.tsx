@@ -1,0 +1,167 @@
+/*
+ * The Home screen against its own demo catalogue (so that its fault rules never
+ * reach other test files), over real HTTP, with the real store on the storage mock.
+ */
+import { startOwnDemoCatalogue } from '@/tests/support/ownDemoCatalogue';
+import { installNodeFetch } from '@/tests/support/nodeFetch';
+
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import Index from '@/app/(tabs)/index';
+import type { DemoCatalogue } from '@/demo-catalogue/server';
+import { fetchMovies } from '@/services/catalogue';
+import { isInWatchlist } from '@/services/library';
+
+let catalogue: DemoCatalogue;
+
+const ROW_TITLES = [
+  'Trending Movies',
+  'Now Playing',
+  'Trending TV Series',
+  'Popular TV Series',
+  'On The Air',
+  'Airing Today',
+  'Top Rated Movies',
+  'Top Rated TV Series',
+  'Coming Soon',
+  'Popular Movies',
+];
+
+beforeAll(async () => {
+  installNodeFetch();
+  catalogue = await startOwnDemoCatalogue();
+});
+
+afterAll(async () => {
+  await catalogue.close();
+});
+
+beforeEach(async () => {
+  catalogue.setFaults([]);
+  await AsyncStorage.clear();
+  // Failing catalogue requests log by design.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Network answers arrive on real I/O; only the screen's own timers are faked.
+function useScreenTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+function renderHome() {
+  return renderRouter({ index: Index, search: () => null }, { initialUrl: '/' });
+}
+
+/** The style of the host view a row wraps around a card (where the change flash is drawn). */
+function wrapperStyle(card: ReactTestInstance): unknown {
+  let node = card.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  return node?.props.style;
+}
+
+async function contentShown(): Promise<void> {
+  await waitFor(() => expect(screen.getByText('Featured Movie')).toBeTruthy(), { timeout: 10000 });
+  await waitFor(() => expect(screen.getByTestId('row-Popular Movies')).toBeTruthy(), { timeout: 10000 });
+}
+
+describe('start-up', () => {
+  it('waits 100 ms, shows the loading panel, then the featured tiles and the ten rows', async () => {
+    useScreenTimers();
+    renderHome();
+    expect(screen.getByText('Cinelark')).toBeTruthy();
+    expect(screen.getByRole('search', { name: 'Search movies, TV shows, actors...' })).toBeTruthy();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    act(() => jest.advanceTimersByTime(99));
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Loading Cinelark')).toBeTruthy();
+    expect(screen.getByText('Fetching the latest movies and TV shows for you...')).toBeTruthy();
+
+    jest.useRealTimers();
+    await contentShown();
+    expect(screen.getByText('Featured TV Series')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^row-/).map((row) => row.props.testID)).toEqual(ROW_TITLES.map((title) => `row-${title}`)),
+    );
+    const popular = screen.getByTestId('row-Popular Movies');
+    expect(within(popular).getByText('20 movies available')).toBeTruthy();
+    const firstEight = (await fetchMovies({ query: '' }))!.slice(0, 8).map((movie) => `movie-card-${movie.id}`);
+    expect(within(popular).getAllByTestId(/^movie-card-/).map((card) => card.props.testID)).toEqual(firstEight);
+  });
+
+  it('loads nothing when the screen goes away within 100 ms', () => {
+    useScreenTimers();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const { unmount } = renderHome();
+    act(() => jest.advanceTimersByTime(50));
+    unmount();
+    act(() => jest.advanceTimersByTime(500));
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('failures', () => {
+  it('shows the popular-movies error and recovers with Try Again', async () => {
+    catalogue.setFaults([{ path: '^/3/discover/movie', status: 503, statusText: 'Service Unavailable' }]);
+    renderHome();
+    await waitFor(() => expect(screen.getByText('Oops! Something went wrong')).toBeTruthy(), { timeout: 10000 });
+    expect(screen.getByText('Error fetching movies: Service Unavailable')).toBeTruthy();
+    expect(screen.queryByTestId('row-Trending Movies')).toBeNull();
+
+    catalogue.setFaults([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await contentShown();
+  });
+
+  it('leaves out the featured tiles and row 3 when trending series fail', async () => {
+    catalogue.setFaults([{ path: '^/3/trending/tv/', status: 500, statusText: 'Internal Server Error' }]);
+    renderHome();
+    await waitFor(() => expect(screen.getByTestId('row-Popular Movies')).toBeTruthy(), { timeout: 10000 });
+    await waitFor(() => expect(screen.getByTestId('row-Airing Today')).toBeTruthy(), { timeout: 10000 });
+    expect(screen.queryByText('Featured Movie')).toBeNull();
+    expect(screen.queryByText('Featured TV Series')).toBeNull();
+    expect(screen.queryByTestId('row-Trending TV Series')).toBeNull();
+    expect(screen.getAllByTestId(/^row-/)).toHaveLength(9);
+  });
+});
+
+describe('options sheet and status change', () => {
+  it('badges and flashes every card of the changed movie for 800 ms', async () => {
+    renderHome();
+    await contentShown();
+    // A movie that is on screen in more than one row (popular and trending share titles).
+    const ids = screen.getAllByTestId(/^movie-card-/).map((card) => card.props.testID as string);
+    const testId = ids.find((id, i) => ids.indexOf(id) !== i) ?? ids[0];
+    const cards = () => screen.getAllByTestId(testId);
+
+    fireEvent.press(within(cards()[0]).getByRole('button', { name: /^Options for / }));
+    useScreenTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Watchlist' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Remove from Watchlist' })).toBeTruthy());
+    await waitFor(() => cards().forEach((card) => expect(within(card).getByTestId('badge-watchlist')).toBeTruthy()));
+    for (const card of cards()) expect(wrapperStyle(card)).toEqual({ opacity: 0.8, transform: [{ scale: 0.95 }] });
+    act(() => jest.advanceTimersByTime(799));
+    expect(wrapperStyle(cards()[0])).toEqual({ opacity: 0.8, transform: [{ scale: 0.95 }] });
+    act(() => jest.advanceTimersByTime(1));
+    for (const card of cards()) expect(wrapperStyle(card)).toBeUndefined();
+
+    const movieId = Number(testId.replace('movie-card-', ''));
+    expect(await isInWatchlist(movieId)).toBe(true);
+  });
+
+  it('opens "/search" from the search bar', async () => {
+    const home = renderHome();
+    fireEvent.press(screen.getByRole('search'));
+    await waitFor(() => expect(home.getPathname()).toBe('/search'));
+  });
+});
