@@ -65,12 +65,14 @@ function tvList(offset: number, watched: boolean) {
 function episodeData() {
   const episodes: Record<string, unknown> = {};
   const progress: Record<string, unknown> = {};
+  let count = 0;
   for (let s = 0; s < 300; s++) {
     const seriesId = 100_000 + s;
     const seasons: Record<string, unknown> = {};
     for (let season = 1; season <= 3; season++) {
       const numbers: number[] = [];
-      for (let e = 1; e <= 11 && Object.keys(episodes).length < 10_000; e++) {
+      // 300 series x 3 seasons x up to 12 episodes, cut at 10,000 records.
+      for (let e = 1; e <= 12 && count < 10_000; e++, count++) {
         episodes[`${seriesId}-${season}-${e}`] = { seriesId, seasonNumber: season, episodeNumber: e, episodeId: seriesId * 100 + e, watchedAt: stamp(e) };
         numbers.push(e);
       }

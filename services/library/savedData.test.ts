@@ -12,7 +12,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 const NOW = Date.parse('2025-06-15T12:00:00.000Z');
 const Y = new Date(NOW).getFullYear();
-setUpTestStore(NOW);
+const { errorTexts } = setUpTestStore(NOW);
 
 function movie(movieId: number, extra: Partial<SavedMovieItem> = {}): SavedMovieItem {
   return { id: movieId, movieId, title: `Movie ${movieId}`, poster_path: '', addedAt: iso(NOW), mediaType: 'movie', ...extra };
@@ -84,6 +84,19 @@ describe('loadAllData', () => {
     await put(STORAGE_KEYS.FAVORITES, { not: 'a list' });
     expect(await SavedDataManager.loadAllData()).toEqual({ watchlist: [], favorites: [], watched: [], watching: [] });
     expect(console.error).toHaveBeenCalledWith('Error loading saved data:', expect.any(Error));
+  });
+
+  it('counts a movie text that is not JSON and a broken TV list as empty, showing everything else', async () => {
+    await put(STORAGE_KEYS.WATCHLIST, '[{"movieId":1,');
+    await put(STORAGE_KEYS.FAVORITES, [movie(2)]);
+    await put(TV_STORAGE_KEYS.TV_WATCHLIST, [{ id: 9, name: 'Nine', poster_path: '/9.jpg' }]);
+    await put(TV_STORAGE_KEYS.TV_WATCHED, { id: 9 });
+    await putProgress([record(9, 1, 4)]);
+    const data = await SavedDataManager.loadAllData();
+    expect([data.watchlist, data.favorites, data.watched].map((list) => list.map(getItemId))).toEqual([[9], [2], []]);
+    expect(data.watching.map((i) => [i.seriesId, i.poster_path])).toEqual([[9, '/9.jpg']]);
+    expect(errorTexts()).not.toContain('Error loading saved data:');
+    expect(new Set(errorTexts())).toEqual(new Set(['Error getting watchlist:', 'Error getting TV watched:']));
   });
 });
 

@@ -6,9 +6,9 @@
 import { nowMs } from '@/platform/clock';
 
 import { getAllSeriesProgress } from './episodes';
-import { readStoredList } from './keyValue';
+import { notAList, readShared } from './keyValue';
 import { STORAGE_KEYS } from './storage';
-import { TV_STORAGE_KEYS, convertToSavedTVItem } from './tvStorage';
+import { getTVFavorites, getTVWatched, getTVWatchlist } from './tvStorage';
 import type {
   ContentType,
   FilterKey,
@@ -18,7 +18,6 @@ import type {
   SavedMovieItem,
   SavedTVItem,
   SortKey,
-  TVListEntry,
   WatchingItem,
 } from './types';
 
@@ -124,12 +123,22 @@ function watchingItemOf(record: Awaited<ReturnType<typeof getAllSeriesProgress>>
   };
 }
 
-async function readTVItems(key: string): Promise<SavedTVItem[]> {
-  return (await readStoredList<TVListEntry>(key)).map(convertToSavedTVItem);
-}
-
-async function readMovieItems(key: string): Promise<SavedMovieItem[]> {
-  return (await readStoredList<MovieListEntry>(key)).map((entry) => ({ ...entry, mediaType: 'movie' as const }));
+/**
+ * A movie list as its own read gives it (a text that cannot be read logs that
+ * read's text and counts as empty), tagged; a stored value that is not a list
+ * fails the whole load.
+ */
+async function readMovieItems(key: string, readLog: string): Promise<SavedMovieItem[]> {
+  let value: unknown;
+  try {
+    value = await readShared(key);
+  } catch (error) {
+    console.error(readLog, error);
+    return [];
+  }
+  if (value === null) return [];
+  if (!Array.isArray(value)) throw notAList(key);
+  return (value as MovieListEntry[]).map((entry) => ({ ...entry, mediaType: 'movie' as const }));
 }
 
 function timeOf(text: string): number {
@@ -141,12 +150,13 @@ export class SavedDataManager {
   static async loadAllData(): Promise<SavedData> {
     try {
       const [watchlist, favorites, watched, tvWatchlist, tvFavorites, tvWatched, watching] = await Promise.all([
-        readMovieItems(STORAGE_KEYS.WATCHLIST),
-        readMovieItems(STORAGE_KEYS.FAVORITES),
-        readMovieItems(STORAGE_KEYS.WATCHED),
-        readTVItems(TV_STORAGE_KEYS.TV_WATCHLIST),
-        readTVItems(TV_STORAGE_KEYS.TV_FAVORITES),
-        readTVItems(TV_STORAGE_KEYS.TV_WATCHED),
+        readMovieItems(STORAGE_KEYS.WATCHLIST, 'Error getting watchlist:'),
+        readMovieItems(STORAGE_KEYS.FAVORITES, 'Error getting favorites:'),
+        readMovieItems(STORAGE_KEYS.WATCHED, 'Error getting watched movies:'),
+        // The TV reads never fail: a broken TV list counts as empty and hides nothing else.
+        getTVWatchlist(),
+        getTVFavorites(),
+        getTVWatched(),
         SavedDataManager.getWatchingTVSeries(),
       ]);
       return {
@@ -167,11 +177,7 @@ export class SavedDataManager {
         (record) => record.watchedEpisodes > 0 && record.watchedEpisodes < record.totalEpisodes,
       );
       if (records.length === 0) return [];
-      const lists = await Promise.all([
-        readTVItems(TV_STORAGE_KEYS.TV_WATCHLIST),
-        readTVItems(TV_STORAGE_KEYS.TV_FAVORITES),
-        readTVItems(TV_STORAGE_KEYS.TV_WATCHED),
-      ]);
+      const lists = await Promise.all([getTVWatchlist(), getTVFavorites(), getTVWatched()]);
       // The first item of a series, searching the watchlist, then favourites, then watched.
       const firstById = new Map<number, SavedTVItem>();
       for (const list of lists) {
