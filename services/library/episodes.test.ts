@@ -99,6 +99,7 @@ describe('episode reads', () => {
     [{ totalEpisodes: 9, watchedEpisodes: 7, episodes: [] }, { watched: 7, total: 9, percentage: 78 }],
     [{ totalEpisodes: 0, watchedEpisodes: 2, episodes: [] }, { watched: 2, total: 0, percentage: 0 }],
     [{ totalEpisodes: 8, watchedEpisodes: 1, episodes: [] }, { watched: 1, total: 8, percentage: 13 }],
+    [{ totalEpisodes: 40, watchedEpisodes: 23, episodes: [] }, { watched: 23, total: 40, percentage: 58 }],
   ])('season progress of %j is %j', async (season, expected) => {
     await updateSeriesProgress(progress(3, { seasons: { 2: season } }));
     expect(await getSeasonProgress(3, 2)).toEqual(expected);

@@ -131,7 +131,8 @@ export const updateSeriesProgress = (progress: SeriesProgress) =>
   });
 
 function percentage(watched: number, total: number): number {
-  return total > 0 ? Math.round((watched / total) * 100) : 0;
+  // Multiplying first keeps an exact half exact (23 of 40 is 57.5, not 57.49999...), so it rounds up.
+  return total > 0 ? Math.round((watched * 100) / total) : 0;
 }
 
 export const getSeasonProgress = (seriesId: number, seasonNumber: number) =>

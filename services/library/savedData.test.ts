@@ -55,6 +55,11 @@ describe('getWatchingTVSeries', () => {
     expect(isWatchingItem(items[0])).toBe(true);
   });
 
+  it('rounds an exact half up, also where division alone falls just short of it', async () => {
+    await putProgress([record(1, 23, 40), record(2, 29, 200)]);
+    expect((await SavedDataManager.getWatchingTVSeries()).map((i) => i.progressPercentage)).toEqual([58, 15]);
+  });
+
   it('logs and returns nothing when the progress map is unreadable', async () => {
     await put(STORAGE_KEYS.TV_SERIES_PROGRESS, '{');
     expect(await SavedDataManager.getWatchingTVSeries()).toEqual([]);

@@ -118,7 +118,8 @@ function watchingItemOf(record: Awaited<ReturnType<typeof getAllSeriesProgress>>
     watchedEpisodes: record.watchedEpisodes,
     totalEpisodes: record.totalEpisodes,
     lastWatched: record.lastWatched,
-    progressPercentage: Math.round((record.watchedEpisodes / record.totalEpisodes) * 100),
+    // Multiplying first keeps an exact half exact, so it rounds up.
+    progressPercentage: Math.round((record.watchedEpisodes * 100) / record.totalEpisodes),
     seasons: record.seasons,
   };
 }
