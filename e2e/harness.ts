@@ -8,15 +8,9 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import type { FaultRule } from '../demo-catalogue/server';
 
-export interface FaultRule {
-  /** Regular expression source tested against pathname + search. */
-  path: string;
-  status?: number;
-  statusText?: string;
-  drop?: boolean;
-  badJson?: boolean;
-}
+export type { FaultRule };
 
 export interface CatalogueControl {
   /** Address of the demo catalogue, no trailing "/". */

@@ -65,6 +65,30 @@ function handedOver(inputs: TitleCardInputs): TitleRecord {
 
 type ToggleList = Exclude<TitleList, 'watched'>;
 
+/** A quick toggle: the filled glyph in its colour when on, the outline in grey when off. */
+function ToggleButton(props: {
+  on: boolean;
+  busy: boolean;
+  label: string;
+  glyph: 'bookmark' | 'heart';
+  colour: string;
+  onPress: () => void;
+}) {
+  const { on, busy, label, glyph, colour, onPress } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: on, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.action, on && { borderColor: colour }]}
+    >
+      <Ionicons name={on ? glyph : `${glyph}-outline`} size={16} color={on ? colour : colors.textDim} />
+    </Pressable>
+  );
+}
+
 /** One poster card; `EnhancedMovieCard` and `EnhancedTVCard` are its two kinds. */
 export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs: TitleCardInputs }) {
   const { id, poster_path, vote_average, showActions = true, isFromSearchPage = false, onOptionsPress, refreshTrigger } =
@@ -167,34 +191,22 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
       </View>
       {showActions && (
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={flags.watchlist ? 'Remove from watchlist' : 'Add to watchlist'}
-            accessibilityState={{ selected: flags.watchlist, disabled: busy }}
-            disabled={busy}
+          <ToggleButton
+            on={flags.watchlist}
+            busy={busy}
+            label={flags.watchlist ? 'Remove from watchlist' : 'Add to watchlist'}
+            glyph="bookmark"
+            colour={colors.accent}
             onPress={() => void onToggle('watchlist')}
-            style={[styles.action, flags.watchlist && styles.actionOnAccent]}
-          >
-            <Ionicons
-              name={flags.watchlist ? 'bookmark' : 'bookmark-outline'}
-              size={16}
-              color={flags.watchlist ? colors.accent : colors.textDim}
-            />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={flags.favorite ? 'Remove from favorites' : 'Add to favorites'}
-            accessibilityState={{ selected: flags.favorite, disabled: busy }}
-            disabled={busy}
+          />
+          <ToggleButton
+            on={flags.favorite}
+            busy={busy}
+            label={flags.favorite ? 'Remove from favorites' : 'Add to favorites'}
+            glyph="heart"
+            colour={colors.danger}
             onPress={() => void onToggle('favorite')}
-            style={[styles.action, flags.favorite && styles.actionOnDanger]}
-          >
-            <Ionicons
-              name={flags.favorite ? 'heart' : 'heart-outline'}
-              size={16}
-              color={flags.favorite ? colors.danger : colors.textDim}
-            />
-          </Pressable>
+          />
         </View>
       )}
     </View>
@@ -243,6 +255,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  actionOnAccent: { borderColor: colors.accent },
-  actionOnDanger: { borderColor: colors.danger },
 });
