@@ -48,6 +48,15 @@ describe('list rows', () => {
     expect(row('Share Movie')).toBeTruthy();
   });
 
+  it('still loads the other rows when one is tapped before the flags have arrived', async () => {
+    await setStorageItem('tv_watchlist', [{ id: 21, name: 'Dark' }]);
+    renderSheet(series, 'tv');
+    fireEvent.press(row('Add to Favorites'));
+    await waitFor(() => expect(row('Remove from Favorites')).toBeTruthy());
+    await waitFor(() => expect(row('Remove from Watchlist')).toBeTruthy());
+    expect(row('Mark as Watched')).toBeTruthy();
+  });
+
   it('stores series favourites with addedAt and the watched entry with watchedAt only', async () => {
     const onStatusChange = jest.fn();
     renderSheet(series, 'tv', { onStatusChange });

@@ -15,8 +15,9 @@ export interface TitleStatus {
 
 /**
  * The three list flags of one title, read when `id`, `mediaType` or `trigger`
- * changes. A check that a later check or a toggle has overtaken is dropped, so
- * an old answer never overwrites a newer one.
+ * changes. A check that a later check has overtaken is dropped, and a check's
+ * answer for a list toggled while it ran is ignored, so an old answer never
+ * overwrites a newer flag.
  */
 export function useTitleStatus(
   mediaType: MediaType,
@@ -27,6 +28,8 @@ export function useTitleStatus(
   const [flags, setFlagsState] = useState<TitleFlags>(NO_FLAGS);
   const flagsRef = useRef<TitleFlags>(NO_FLAGS);
   const generation = useRef(0);
+  const changes = useRef(0);
+  const changedAt = useRef<Record<TitleList, number>>({ watchlist: 0, favorite: 0, watched: 0 });
   const mounted = useRef(true);
 
   const setFlag = useCallback((list: TitleList, value: boolean) => {
@@ -44,11 +47,16 @@ export function useTitleStatus(
   useEffect(() => {
     if (id === undefined || id === null) return;
     const mine = ++generation.current;
+    const changesBefore = changes.current;
     readTitleFlags(mediaType, id).then(
       (answer) => {
         if (mine !== generation.current || !mounted.current) return;
-        flagsRef.current = answer;
-        setFlagsState(answer);
+        const next = { ...answer };
+        for (const list of Object.keys(next) as TitleList[]) {
+          if (changedAt.current[list] > changesBefore) next[list] = flagsRef.current[list];
+        }
+        flagsRef.current = next;
+        setFlagsState(next);
       },
       (error) => console.error(failureLog, error),
     );
@@ -57,7 +65,7 @@ export function useTitleStatus(
   const toggle = useCallback(
     async (list: TitleList, title: TitleRecord) => {
       const wasOn = flagsRef.current[list];
-      generation.current += 1;
+      changedAt.current[list] = ++changes.current;
       const early = mediaType === 'tv';
       if (early) setFlag(list, !wasOn);
       try {
