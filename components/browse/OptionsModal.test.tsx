@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import { settings } from '@/config';
 import { addToFavorites, getStorageItem, setStorageItem } from '@/services/library';
@@ -46,6 +46,10 @@ describe('list rows', () => {
     expect(row('Add to Watchlist')).toBeTruthy();
     expect(row('Mark as Watched')).toBeTruthy();
     expect(row('Share Movie')).toBeTruthy();
+    // On is drawn in the accent colour, off in grey.
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(colour('Remove from Favorites')).toBe('#AB8BFF');
+    expect(['Add to Watchlist', 'Mark as Watched', 'Share Movie'].map(colour)).toEqual(['#6B7280', '#6B7280', '#6B7280']);
   });
 
   it('still loads the other rows when one is tapped before the flags have arrived', async () => {

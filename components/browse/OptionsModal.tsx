@@ -104,7 +104,7 @@ function OptionRow({
         <Ionicons name={glyph} size={20} color={tint} />
       </View>
       <View style={styles.rowTexts}>
-        <Text style={[styles.rowText, { color: active ? ON_COLOUR : colors.text }]}>{text}</Text>
+        <Text style={[styles.rowText, { color: tint }]}>{text}</Text>
         {active && <Text style={[styles.rowActive, { color: ON_COLOUR }]}>Active</Text>}
       </View>
       <Ionicons name="chevron-forward" size={18} color={tint} />
