@@ -234,6 +234,7 @@ async function main(): Promise<number> {
     log(`# tests ${flows.length}`);
     log(`# pass ${flows.length - failed}`);
     log(`# fail ${failed}`);
+    log(`e2e: ${flows.length - failed} passed, ${failed} failed`);
   } finally {
     await browser?.close().catch(() => undefined);
     await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
