@@ -127,3 +127,30 @@ flow('the Home search bar opens the Search tab', async ({ page, app }) => {
   await page.waitForURL((url) => url.pathname === '/search', { timeout: 10000 });
   await page.getByRole('tab', { name: 'Search', selected: true }).waitFor({ timeout: 10000 });
 });
+
+flow('sharing a title in a browser without a share sheet shows the text with a button that copies it', async ({ page, app }) => {
+  // Desktop Chromium on Linux has no navigator.share; make sure of it, so the fallback is what runs.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app });
+  await openHome(page, app);
+  const card = page.getByTestId('row-Popular Movies').locator('[data-testid^="movie-card-"]').first();
+  const movieId = Number((await card.getAttribute('data-testid'))?.replace('movie-card-', ''));
+  await card.getByRole('button', { name: /^Options for / }).click();
+  await page.getByTestId('options-sheet').getByRole('button', { name: 'Share Movie' }).click();
+
+  const dialog = page.getByTestId('dialog');
+  await dialog.waitFor({ timeout: 10000 });
+  const text = await dialog.innerText();
+  assert.match(text, /Check out this movie: /);
+  assert.match(text, new RegExp(`More info: \\S+/movie/${movieId}`));
+
+  await dialog.getByRole('button', { name: 'Copy' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  const copied = await eventually(
+    () => page.evaluate(() => navigator.clipboard.readText()),
+    (value) => value.includes(`/movie/${movieId}`),
+  );
+  assert.match(copied, /^Check out this movie: .+\n\nRating: /);
+});
