@@ -138,7 +138,7 @@ export function readShared(key: string): Promise<unknown> {
 export const KEEP: unique symbol = Symbol('keep');
 export type Kept = typeof KEEP;
 
-export interface KeySpec {
+export interface StoredSlot {
   key: string;
   /** The value a change starts from when nothing readable of this kind is stored. */
   fallback: unknown;
@@ -159,16 +159,16 @@ interface PrivateRead {
   unreadable?: unknown;
 }
 
-function readPrivately(text: string | null, spec: KeySpec): PrivateRead {
+function readPrivately(text: string | null, slot: StoredSlot): PrivateRead {
   let value: unknown;
   try {
     value = parseStoredText(text);
   } catch (error) {
-    return { text, value: cloneJson(spec.fallback), unreadable: error };
+    return { text, value: cloneJson(slot.fallback), unreadable: error };
   }
-  if (value === null) return { text, value: cloneJson(spec.fallback) };
-  if (!isKindOf(value, spec.fallback)) {
-    return { text, value: cloneJson(spec.fallback), unreadable: new Error(`Stored value of ${spec.key} is not of the expected kind`) };
+  if (value === null) return { text, value: cloneJson(slot.fallback) };
+  if (!isKindOf(value, slot.fallback)) {
+    return { text, value: cloneJson(slot.fallback), unreadable: new Error(`Stored value of ${slot.key} is not of the expected kind`) };
   }
   return { text, value };
 }
@@ -187,7 +187,7 @@ async function writePairs(pairs: [string, string][]): Promise<void> {
 }
 
 /**
- * One read-change-write of `specs`' keys through the queue. `change` gets
+ * One read-change-write of `slots`' keys through the queue. `change` gets
  * private values (it may change them in place) and returns the new value of
  * each key, or KEEP. A key is written only when its new JSON text differs
  * from the stored text; all writes (and backups of unreadable texts) go in
@@ -195,27 +195,27 @@ async function writePairs(pairs: [string, string][]): Promise<void> {
  * returned.
  */
 export function changeStoredValues<R extends unknown[]>(
-  specs: KeySpec[],
+  slots: StoredSlot[],
   change: (values: any) => R | Promise<R>,
 ): Promise<R> {
-  const keys = specs.map((spec) => spec.key);
+  const keys = slots.map((slot) => slot.key);
   return enqueueChange(keys, async () => {
     const texts = await readTexts(keys);
-    const reads = specs.map((spec, i) => readPrivately(texts[i], spec));
+    const reads = slots.map((slot, i) => readPrivately(texts[i], slot));
     const next = await change(reads.map((read) => read.value));
     const pairs: [string, string][] = [];
     const backups: [string, unknown][] = [];
-    specs.forEach((spec, i) => {
+    slots.forEach((slot, i) => {
       if (next[i] === KEEP) return;
       const text = JSON.stringify(next[i]);
       if (text === reads[i].text) return;
       const read = reads[i];
       if (read.unreadable !== undefined && read.text !== null) {
-        const backupKey = `${spec.key}.unreadable.${nowIso()}`;
+        const backupKey = `${slot.key}.unreadable.${nowIso()}`;
         pairs.push([backupKey, read.text]);
         backups.push([backupKey, read.unreadable]);
       }
-      pairs.push([spec.key, text]);
+      pairs.push([slot.key, text]);
     });
     await writePairs(pairs);
     for (const [backupKey, reason] of backups) {
