@@ -5,6 +5,9 @@
 const ignore = ['/node_modules/', '/e2e/', '/dist/'];
 
 module.exports = {
+  // A cold run on a busy machine transforms the whole React Native tree before the
+  // first render of a file; the 5 s default is too short for that first test.
+  testTimeout: 30000,
   globalSetup: '<rootDir>/tests/setup/globalSetup.js',
   globalTeardown: '<rootDir>/tests/setup/globalTeardown.js',
   projects: [
