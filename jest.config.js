@@ -17,6 +17,7 @@ module.exports = {
       testMatch: ['<rootDir>/{services,demo-catalogue,config,scripts}/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/storage.js'],
     },
     {
       displayName: 'app',
@@ -24,7 +25,7 @@ module.exports = {
       testMatch: ['<rootDir>/{components,loaders,platform,tests}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ignore,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-      setupFilesAfterEnv: ['<rootDir>/tests/setup/app.js'],
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/storage.js', '<rootDir>/tests/setup/app.js'],
     },
   ],
 };

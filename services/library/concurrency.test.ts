@@ -5,12 +5,6 @@ import { addToWatchlist, isInWatchlist, removeFromWatchlist, updateStorageItem }
 import { setUpTestStore } from './testStore';
 import type { TVListEntry } from './types';
 
-// AsyncStorage's own in-memory store (jest hoists this above the imports).
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 setUpTestStore();
 
 const pause = () => new Promise((resolve) => setImmediate(resolve));

@@ -13,12 +13,6 @@ import { STORAGE_KEYS, clearAllData } from './storage';
 import { iso, storedJson as stored, setUpTestStore } from './testStore';
 import type { SeriesProgress } from './types';
 
-// AsyncStorage's own in-memory store (jest hoists this above the imports).
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const T0 = Date.parse('2025-03-01T10:00:00.000Z');
 const { setNow, errorTexts } = setUpTestStore(T0);
 /** A tick of season 1 of "Show" (series 10; 8 episodes in the season, 20 in the series) at time `at`. */

@@ -4,12 +4,6 @@ import { TV_STORAGE_KEYS } from './tvStorage';
 import { iso, putJson as put, setUpTestStore } from './testStore';
 import type { SavedItem, SavedMovieItem, SavedTVItem, SeriesProgress } from './types';
 
-// AsyncStorage's own in-memory store (jest hoists this above the imports).
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const NOW = Date.parse('2025-06-15T12:00:00.000Z');
 const Y = new Date(NOW).getFullYear();
 const { errorTexts } = setUpTestStore(NOW);

@@ -1,7 +1,7 @@
 /**
  * Test support for the library's tests: each test starts on an empty
  * in-memory store with the clock standing at a fixed time and console errors
- * captured. The test file itself mocks AsyncStorage with its jest mock.
+ * captured. AsyncStorage is its jest mock for every test (tests/setup/storage.js).
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 

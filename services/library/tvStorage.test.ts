@@ -16,12 +16,6 @@ import {
 } from './tvStorage';
 import { iso, putJson as put, storedJson as stored, setUpTestStore } from './testStore';
 
-// AsyncStorage's own in-memory store (jest hoists this above the imports).
-jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const T0 = Date.parse('2025-03-01T10:00:00.000Z');
 const { setNow, errorTexts } = setUpTestStore(T0);
 

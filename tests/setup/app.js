@@ -1,8 +1,3 @@
-// React Native unit tests use AsyncStorage's own in-memory mock (the real interface).
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 // Screens load over real HTTP from the demo catalogue; on a loaded machine that can take
 // longer than the testing library's 1 s default wait.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
