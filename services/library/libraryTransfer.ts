@@ -22,7 +22,6 @@ import { enqueueChange } from '@/platform/storageQueue';
 
 import {
   FIXED_LIBRARY_KEYS,
-  LibraryFileError,
   buildLibraryDocument,
   compareKeys,
   isEpisodeMarksKey,
@@ -197,7 +196,6 @@ function readStored(text: string | undefined, kind: KeyKind): Readable | null {
 }
 
 const hasOwn = (map: object, name: string) => Object.prototype.hasOwnProperty.call(map, name);
-type Entries = Record<string, unknown>[];
 type Members = Record<string, unknown>;
 
 function identityOf(kind: KeyKind): (entry: unknown) => unknown {
