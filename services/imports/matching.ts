@@ -119,8 +119,9 @@ export interface PacerClock {
   sleep(ms: number): Promise<void>;
 }
 
+// A monotonic clock: pacing must not jump when the wall clock is set.
 const realClock: PacerClock = {
-  now: () => Date.now(),
+  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
