@@ -33,7 +33,12 @@ export interface PendingImport {
 
 type Busy = 'export' | 'import' | 'restore' | null;
 
-const BACKUP_REASONS = { replace: 'before Replace', clear: 'before Clear All Data', restore: 'before a restore' } as const;
+const BACKUP_REASONS = {
+  replace: 'before Replace',
+  clear: 'before Clear All Data',
+  restore: 'before a restore',
+  import: 'before an import from another service',
+} as const;
 
 export function backupDescription(backup: BackupInfo | null): string {
   if (!backup) return 'No backup yet: one is saved before Replace and before Clear All Data';

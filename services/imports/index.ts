@@ -7,4 +7,17 @@ export { readLibrarySnapshot, buildPreview, pickCandidate, buildImportValues, re
 export type { LibrarySnapshot, ImportValues, ReportRow } from './plan';
 export { applyServiceImport } from './apply';
 export { SOURCE_NAMES } from './types';
-export type * from './types';
+export type {
+  EpisodeTarget,
+  ExternalIds,
+  ImportKind,
+  ImportList,
+  ImportRow,
+  ImportSource,
+  MatchOutcome,
+  MatchTarget,
+  PreviewGroup,
+  PreviewRow,
+  ReadResult,
+  SkippedRow,
+} from './types';
