@@ -148,19 +148,33 @@ export class RequestPacer {
   ) {}
 
   async run<T>(task: () => Promise<T>, signal?: CancelSignal): Promise<T> {
-    for (let attempt = 0; ; attempt++) {
-      await this.slot(signal);
+    for (let attempt = 0; ; ) {
+      await this.slotFree(signal);
+      // Taking the slot and starting the request happen in one step, so a stamp is
+      // when a request really went out, even if the screen was busy in between.
+      if (!this.take()) continue;
       try {
         return await task();
       } catch (error) {
         if (statusOf(error) !== 429 || attempt >= this.retries) throw error;
         this.throttled++;
         this.pausedUntil = Math.max(this.pausedUntil, this.clock.now() + 1000 * 2 ** attempt);
+        attempt++;
       }
     }
   }
 
-  private async slot(signal?: CancelSignal): Promise<void> {
+  private take(): boolean {
+    const now = this.clock.now();
+    while (this.starts.length && now - this.starts[0] >= 1000) this.starts.shift();
+    if (now < this.pausedUntil || this.starts.length >= this.perSecond) return false;
+    this.starts.push(now);
+    this.requests++;
+    return true;
+  }
+
+  /** Resolves once a request may start (it does not take the slot). */
+  private async slotFree(signal?: CancelSignal): Promise<void> {
     for (;;) {
       if (signal?.cancelled) throw new ImportCancelled();
       const now = this.clock.now();
@@ -169,11 +183,7 @@ export class RequestPacer {
         continue;
       }
       while (this.starts.length && now - this.starts[0] >= 1000) this.starts.shift();
-      if (this.starts.length < this.perSecond) {
-        this.starts.push(now);
-        this.requests++;
-        return;
-      }
+      if (this.starts.length < this.perSecond) return;
       await this.clock.sleep(1000 - (now - this.starts[0]));
     }
   }
