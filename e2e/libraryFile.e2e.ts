@@ -153,6 +153,17 @@ flow('a file with two new movies and one present: the preview says so and Merge 
     [13, 'Forrest Gump'],
   ]);
   await page.getByLabel('Watchlist: 3').waitFor();
+
+  // The Saved tab shows each of the three once.
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await page.getByTestId('saved-content').waitFor({ timeout: 15000 });
+  await eventually(
+    () =>
+      page
+        .locator('[data-testid^="saved-item-"]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? '').sort()),
+    (ids) => JSON.stringify(ids) === JSON.stringify(['saved-item-movie-13', 'saved-item-movie-550', 'saved-item-movie-603']),
+  );
 });
 
 flow('"Clear All Data", then "Restore Last Backup": the library is back, and the restore can be undone', async ({ page, app }) => {
