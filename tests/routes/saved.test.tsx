@@ -87,6 +87,17 @@ describe('lists, counts and texts', () => {
     expect(screen.getByRole('button', { name: 'Discover Content' })).toBeTruthy();
   });
 
+  it('a filter that leaves nothing shows the tab text and still offers "Clear Filters"', async () => {
+    await renderSaved({ cinelark_watchlist: [movie(1, 'Heat', { vote_average: 5 })] });
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'High Rated (7.0+)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(screen.getByText(/^No items in your watchlist yet\./)).toBeTruthy();
+    expect(screen.queryByTestId('saved-header')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear Filters' }));
+    expect(shown()).toEqual(['saved-item-movie-1']);
+  });
+
   it('a filter shows in the header line with "Clear Filters", which resets it', async () => {
     await renderSaved({ cinelark_watchlist: [movie(1, 'Heat', { vote_average: 8.1 }), movie(2, 'Alien', { vote_average: 6 })] });
     fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
