@@ -9,7 +9,15 @@ import { EnhancedWatchingCard } from '@/components/library/EnhancedWatchingCard'
 import { SavedFilterModal } from '@/components/library/SavedFilterModal';
 import { SavedHeader } from '@/components/library/SavedHeader';
 import { SavedItemCard } from '@/components/library/SavedItemCard';
-import { SAVED_TABS, emptyText, itemKey, quickActionOf, type SavedTab, type ViewMode } from '@/components/library/savedItems';
+import {
+  SAVED_TABS,
+  emptyText,
+  filtersActive,
+  itemKey,
+  quickActionOf,
+  type SavedTab,
+  type ViewMode,
+} from '@/components/library/savedItems';
 import { SavedTabButton } from '@/components/library/SavedTabButton';
 import { useSavedLibrary } from '@/components/library/useSavedLibrary';
 import { colors, sizes } from '@/constants/theme';
@@ -171,9 +179,20 @@ export default function Saved() {
     content = (
       <View testID="saved-empty" style={styles.centre}>
         <Text style={styles.emptyText}>{emptyText(activeTab, searchQuery)}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Discover Content" onPress={() => router.push('/search')} style={styles.discover}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Discover Content"
+          onPress={() => router.push('/search')}
+          style={styles.discover}
+        >
           <Text style={styles.discoverText}>Discover Content</Text>
         </Pressable>
+        {/* The header (and its "Clear Filters") is not drawn over an empty list: keep a way back. */}
+        {filtersActive(sortBy, filterBy, searchQuery) && (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear Filters" onPress={resetFilters}>
+            <Text style={styles.clearText}>Clear Filters</Text>
+          </Pressable>
+        )}
       </View>
     );
   } else {
@@ -283,6 +302,7 @@ const styles = StyleSheet.create({
   emptyText: { color: colors.textMuted, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   discover: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 999, backgroundColor: colors.accent },
   discoverText: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  clearText: { color: colors.accent, fontSize: 14, fontWeight: '600' },
   list: { flex: 1 },
   // Room at the end for the floating tab bar.
   listContent: { paddingHorizontal: sizes.pagePadding - 4, paddingTop: 4, paddingBottom: 140 },

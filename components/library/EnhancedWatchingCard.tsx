@@ -36,83 +36,86 @@ export const EnhancedWatchingCard = memo(function EnhancedWatchingCard({ item, o
   const poster = item.poster_path ? ImageUrl('w300', item.poster_path) : PlaceholderUrl(500, 750, 'No+Image+Available');
 
   return (
-    <Pressable
-      testID={`watching-card-${item.seriesId}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      onPress={onContinuePress}
-      style={styles.card}
-    >
-      <View>
-        <Image source={{ uri: poster }} recyclingKey={`watching-${item.seriesId}`} contentFit="cover" style={styles.poster} />
-        <View style={[styles.badge, { backgroundColor: status.colour }]}>
-          <Text style={styles.badgeText}>{`${item.progressPercentage}%`}</Text>
-        </View>
-        <View style={styles.statusPill}>
-          <Text style={[styles.statusText, { color: status.colour }]}>{status.label}</Text>
-        </View>
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
-          {item.name}
-        </Text>
-        {item.vote_average > 0 && (
-          <View style={styles.line}>
-            <Ionicons name="star" size={12} color={colors.star} />
-            <Text style={styles.meta}>{ratingText(item.vote_average)}</Text>
+    <View testID={`watching-card-${item.seriesId}`} style={styles.card}>
+      {/* The buttons sit beside the pressable card, so screen readers reach them on their own. */}
+      <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={onContinuePress} style={styles.main}>
+        <View>
+          <Image
+            source={{ uri: poster }}
+            recyclingKey={`watching-${item.seriesId}`}
+            contentFit="cover"
+            style={styles.poster}
+          />
+          <View style={[styles.badge, { backgroundColor: status.colour }]}>
+            <Text style={styles.badgeText}>{`${item.progressPercentage}%`}</Text>
           </View>
-        )}
-        <View style={styles.split}>
-          <Text style={styles.label}>Overall Progress</Text>
-          <Text style={styles.meta}>{`${item.watchedEpisodes}/${item.totalEpisodes} episodes`}</Text>
+          <View style={styles.statusPill}>
+            <Text style={[styles.statusText, { color: status.colour }]}>{status.label}</Text>
+          </View>
         </View>
-        <Bar percent={progress} colour={status.colour} />
-        {season && (
-          <>
-            <View style={styles.split}>
-              <Text style={styles.label}>{`Season ${season.number}`}</Text>
-              <Text style={styles.meta}>{`${season.watchedEpisodes}/${season.totalEpisodes} eps`}</Text>
-            </View>
-            <Bar percent={season.percentage} colour={SEASON_BLUE} />
-          </>
-        )}
-        <View style={styles.split}>
-          {next ? (
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2}>
+            {item.name}
+          </Text>
+          {item.vote_average > 0 && (
             <View style={styles.line}>
-              <Ionicons name="play" size={12} color={colors.accent} />
-              <Text style={styles.meta}>{`Next: ${next}`}</Text>
+              <Ionicons name="star" size={12} color={colors.star} />
+              <Text style={styles.meta}>{ratingText(item.vote_average)}</Text>
             </View>
-          ) : (
-            <View />
           )}
-          <Text style={styles.meta}>{localDateText(item.lastWatched)}</Text>
+          <View style={styles.split}>
+            <Text style={styles.label}>Overall Progress</Text>
+            <Text style={styles.meta}>{`${item.watchedEpisodes}/${item.totalEpisodes} episodes`}</Text>
+          </View>
+          <Bar percent={progress} colour={status.colour} />
+          {season && (
+            <>
+              <View style={styles.split}>
+                <Text style={styles.label}>{`Season ${season.number}`}</Text>
+                <Text style={styles.meta}>{`${season.watchedEpisodes}/${season.totalEpisodes} eps`}</Text>
+              </View>
+              <Bar percent={season.percentage} colour={SEASON_BLUE} />
+            </>
+          )}
+          <View style={styles.split}>
+            {next ? (
+              <View style={styles.line}>
+                <Ionicons name="play" size={12} color={colors.accent} />
+                <Text style={styles.meta}>{`Next: ${next}`}</Text>
+              </View>
+            ) : (
+              <View />
+            )}
+            <Text style={styles.meta}>{localDateText(item.lastWatched)}</Text>
+          </View>
         </View>
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={progress === 100 ? 'Rewatch' : 'Continue'}
-            onPress={onContinuePress}
-            style={styles.continue}
-          >
-            <Ionicons name="play" size={14} color={colors.text} />
-            <Text style={styles.continueText}>{item.progressPercentage === 100 ? 'Rewatch' : 'Continue'}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`About ${item.name}`}
-            onPress={openSeries}
-            style={styles.info}
-          >
-            <Ionicons name="information-circle-outline" size={18} color={colors.text} />
-          </Pressable>
-        </View>
+      </Pressable>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={progress === 100 ? 'Rewatch' : 'Continue'}
+          onPress={onContinuePress}
+          style={styles.continue}
+        >
+          <Ionicons name="play" size={14} color={colors.text} />
+          <Text style={styles.continueText}>{item.progressPercentage === 100 ? 'Rewatch' : 'Continue'}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`About ${item.name}`}
+          onPress={openSeries}
+          style={styles.info}
+        >
+          <Ionicons name="information-circle-outline" size={18} color={colors.text} />
+        </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', gap: 12, padding: 12, marginVertical: 6, borderRadius: 16, backgroundColor: colors.card },
+  card: { padding: 12, marginVertical: 6, borderRadius: 16, backgroundColor: colors.card, gap: 10 },
+  main: { flexDirection: 'row', gap: 12 },
   poster: { width: 96, height: 144, borderRadius: 10, backgroundColor: colors.cardAlt },
   badge: {
     position: 'absolute',
@@ -145,7 +148,7 @@ const styles = StyleSheet.create({
   meta: { color: colors.textMuted, fontSize: 12 },
   track: { height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.12)', overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3 },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: 8 },
   continue: {
     flex: 1,
     flexDirection: 'row',

@@ -61,12 +61,12 @@ function openSeries(item: SavedItem): void {
   if (item.mediaType === 'tv') router.push(`/tv/${pathSegment(item.seriesId)}`);
 }
 
-/** Selection circle, "Continue" or the quick action: the control at a card's top right. */
-function CornerControl(props: SavedItemCardProps & { watching: WatchingItem | null }) {
-  const { item, isSelectionMode, isSelected, onQuickAction, getActionIcon, getActionColor, watching } = props;
-  const title = getItemTitle(item) ?? '';
-  if (isSelectionMode) {
-    return (
+/** The circle at a card's top right in selection mode, filled with a tick while selected. */
+function SelectionMark({ props, at }: { props: SavedItemCardProps; at: object }) {
+  if (!props.isSelectionMode) return null;
+  const { isSelected } = props;
+  return (
+    <View style={at}>
       <View
         testID="selection-mark"
         accessibilityLabel={isSelected ? 'Selected' : 'Not selected'}
@@ -74,8 +74,23 @@ function CornerControl(props: SavedItemCardProps & { watching: WatchingItem | nu
       >
         {isSelected && <Ionicons name="checkmark" size={14} color={colors.text} />}
       </View>
-    );
-  }
+    </View>
+  );
+}
+
+/**
+ * "Continue" or the quick action at a card's top right, outside selection mode.
+ * It sits beside the card's pressable area, not inside it, so that screen
+ * readers reach it as a control of its own.
+ */
+function CornerButton({ props, watching, at }: { props: SavedItemCardProps; watching: WatchingItem | null; at: object }) {
+  return <View style={at}>{cornerButton(props, watching)}</View>;
+}
+
+function cornerButton(props: SavedItemCardProps, watching: WatchingItem | null) {
+  const { item, isSelectionMode, onQuickAction, getActionIcon, getActionColor } = props;
+  const title = getItemTitle(item) ?? '';
+  if (isSelectionMode) return null;
   if (watching) {
     return (
       <Pressable
@@ -89,7 +104,6 @@ function CornerControl(props: SavedItemCardProps & { watching: WatchingItem | nu
     );
   }
   if (!onQuickAction) return null;
-  const colour = getActionColor();
   return (
     <Pressable
       testID="quick-action"
@@ -99,7 +113,7 @@ function CornerControl(props: SavedItemCardProps & { watching: WatchingItem | nu
       hitSlop={6}
       style={styles.quick}
     >
-      <Ionicons name={getActionIcon()} size={16} color={colour} />
+      <Ionicons name={getActionIcon()} size={16} color={getActionColor()} />
     </Pressable>
   );
 }
@@ -118,95 +132,88 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
   const watching = isWatchingItem(item) ? item : null;
   const title = getItemTitle(item) ?? '';
   const key = itemKey(item);
+  const press = {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: title,
+    accessibilityState: { selected: isSelected },
+    onPress: () => onPress(item),
+    onLongPress: () => onLongPress(item),
+  };
 
   if (viewMode === 'grid') {
     const record = titleRecordOf(item);
     return (
-      <Pressable
-        testID={`saved-item-${key}`}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ selected: isSelected }}
-        onPress={() => onPress(item)}
-        onLongPress={() => onLongPress(item)}
-        style={[styles.cell, isSelected && styles.dimmed]}
-      >
-        {/* The cell takes every press, so a long press anywhere starts selecting. */}
-        <View pointerEvents="none">
-          {item.mediaType === 'movie' ? (
-            <EnhancedMovieCard {...record} showActions={false} fill />
-          ) : (
-            <EnhancedTVCard {...record} showActions={false} fill />
-          )}
-          {watching && (
-            <View style={styles.band}>
-              <View style={styles.bandLine}>
-                <Text style={styles.bandText}>{`${watching.watchedEpisodes}/${watching.totalEpisodes} eps`}</Text>
-                <Text style={styles.bandText}>{`${watching.progressPercentage}%`}</Text>
+      <View testID={`saved-item-${key}`} style={[styles.cell, isSelected && styles.dimmed]}>
+        <Pressable {...press}>
+          {/* The cell takes every press on the card, so a long press anywhere starts selecting. */}
+          <View pointerEvents="none">
+            {item.mediaType === 'movie' ? (
+              <EnhancedMovieCard {...record} showActions={false} fill />
+            ) : (
+              <EnhancedTVCard {...record} showActions={false} fill />
+            )}
+            {watching && (
+              <View style={styles.band}>
+                <View style={styles.bandLine}>
+                  <Text style={styles.bandText}>{`${watching.watchedEpisodes}/${watching.totalEpisodes} eps`}</Text>
+                  <Text style={styles.bandText}>{`${watching.progressPercentage}%`}</Text>
+                </View>
+                <ProgressBar percent={watching.progressPercentage} />
               </View>
-              <ProgressBar percent={watching.progressPercentage} />
-            </View>
-          )}
-        </View>
-        <View style={styles.corner}>
-          <CornerControl {...props} watching={watching} />
-        </View>
-      </Pressable>
+            )}
+          </View>
+          <SelectionMark props={props} at={styles.corner} />
+        </Pressable>
+        <CornerButton props={props} watching={watching} at={styles.corner} />
+      </View>
     );
   }
 
   const vote = item.vote_average;
   return (
-    <Pressable
-      testID={`saved-item-${key}`}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ selected: isSelected }}
-      onPress={() => onPress(item)}
-      onLongPress={() => onLongPress(item)}
-      style={[styles.row, isSelected && styles.rowSelected]}
-    >
-      <View>
-        <Image
-          source={{ uri: listPosterSource(item.poster_path) }}
-          recyclingKey={key}
-          contentFit="cover"
-          style={styles.rowPoster}
-          accessibilityIgnoresInvertColors
-        />
-        {watching && <ProgressBar percent={watching.progressPercentage} style={styles.posterBar} />}
-      </View>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle} numberOfLines={2}>
-          {title}
-        </Text>
-        <Text style={styles.meta}>
-          {`${yearText(itemDate(item))}${item.mediaType === 'tv' ? ' • TV Series' : ''}`}
-        </Text>
-        {watching ? (
-          <>
-            <View style={styles.metaLine}>
-              <Ionicons name="play-circle" size={14} color={colors.accent} />
-              <Text style={styles.meta}>
-                {`${watching.watchedEpisodes}/${watching.totalEpisodes} episodes (${watching.progressPercentage}%)`}
-              </Text>
-            </View>
-            <Text style={styles.meta}>{`Last watched: ${localDateText(watching.lastWatched)}`}</Text>
-          </>
-        ) : (
-          typeof vote === 'number' &&
-          vote > 0 && (
-            <View style={styles.metaLine}>
-              <Ionicons name="star" size={14} color={colors.star} />
-              <Text style={styles.meta}>{ratingText(vote)}</Text>
-            </View>
-          )
-        )}
-      </View>
-      <View style={styles.rowCorner}>
-        <CornerControl {...props} watching={watching} />
-      </View>
-    </Pressable>
+    <View testID={`saved-item-${key}`}>
+      <Pressable {...press} style={[styles.row, isSelected && styles.rowSelected]}>
+        <View>
+          <Image
+            source={{ uri: listPosterSource(item.poster_path) }}
+            recyclingKey={key}
+            contentFit="cover"
+            style={styles.rowPoster}
+            accessibilityIgnoresInvertColors
+          />
+          {watching && <ProgressBar percent={watching.progressPercentage} style={styles.posterBar} />}
+        </View>
+        <View style={styles.rowTexts}>
+          <Text style={styles.rowTitle} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={styles.meta}>
+            {`${yearText(itemDate(item))}${item.mediaType === 'tv' ? ' • TV Series' : ''}`}
+          </Text>
+          {watching ? (
+            <>
+              <View style={styles.metaLine}>
+                <Ionicons name="play-circle" size={14} color={colors.accent} />
+                <Text style={styles.meta}>
+                  {`${watching.watchedEpisodes}/${watching.totalEpisodes} episodes (${watching.progressPercentage}%)`}
+                </Text>
+              </View>
+              <Text style={styles.meta}>{`Last watched: ${localDateText(watching.lastWatched)}`}</Text>
+            </>
+          ) : (
+            typeof vote === 'number' &&
+            vote > 0 && (
+              <View style={styles.metaLine}>
+                <Ionicons name="star" size={14} color={colors.star} />
+                <Text style={styles.meta}>{ratingText(vote)}</Text>
+              </View>
+            )
+          )}
+        </View>
+        <SelectionMark props={props} at={styles.rowCorner} />
+      </Pressable>
+      <CornerButton props={props} watching={watching} at={styles.rowCorner} />
+    </View>
   );
 });
 
@@ -271,5 +278,5 @@ const styles = StyleSheet.create({
   rowTitle: { color: colors.text, fontSize: 15, fontWeight: '700' },
   metaLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   meta: { color: colors.textMuted, fontSize: 12 },
-  rowCorner: { position: 'absolute', top: 10, right: 10 },
+  rowCorner: { position: 'absolute', top: 15, right: 10 },
 });
