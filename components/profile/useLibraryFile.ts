@@ -35,7 +35,9 @@ type Busy = 'export' | 'import' | 'restore' | null;
 
 const BACKUP_REASONS = { replace: 'before Replace', clear: 'before Clear All Data', restore: 'before a restore' } as const;
 
-export function backupDescription(backup: BackupInfo | null): string {
+/** `backup` is undefined until it has been read, null when there is none. */
+export function backupDescription(backup: BackupInfo | null | undefined): string {
+  if (backup === undefined) return 'Looking for a backup...';
   if (!backup) return 'No backup yet: one is saved before Replace and before Clear All Data';
   const when = backup.createdAt ? formatTime(backup.createdAt) : 'an unknown time';
   return `Backup of ${when}${backup.reason ? `, taken ${BACKUP_REASONS[backup.reason]}` : ''}`;
@@ -58,7 +60,7 @@ function importedMessage(result: ImportResult): string {
 
 export function useLibraryFile(reload: () => Promise<void>) {
   const [busy, setBusy] = useState<Busy>(null);
-  const [backup, setBackup] = useState<BackupInfo | null>(null);
+  const [backup, setBackup] = useState<BackupInfo | null | undefined>(undefined);
   const [pending, setPending] = useState<PendingImport | null>(null);
   const mounted = useRef(true);
   const picks = useRef(0);
@@ -201,7 +203,7 @@ export function useLibraryFile(reload: () => Promise<void>) {
         description: backupDescription(backup),
         icon: 'arrow-undo-outline',
         onPress: restoreNow,
-        busy: busy === 'restore',
+        busy: busy === 'restore' || backup === undefined,
       },
     ],
     [busy, backup, exportNow, chooseFile, restoreNow],

@@ -100,6 +100,7 @@ describe('library file actions', () => {
 
   it('clearing saves a backup that "Restore Last Backup" brings back; without one it says so', async () => {
     await renderProfile();
+    await screen.findByText('No backup yet: one is saved before Replace and before Clear All Data');
     fireEvent.press(screen.getByRole('button', { name: 'Restore Last Backup' }));
     expect(lastAlert()?.[0]).toBe('No Backup');
 
