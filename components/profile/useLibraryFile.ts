@@ -40,7 +40,9 @@ const BACKUP_REASONS = {
   import: 'before an import from another service',
 } as const;
 
-export function backupDescription(backup: BackupInfo | null): string {
+/** `backup` is undefined until it has been read, null when there is none. */
+export function backupDescription(backup: BackupInfo | null | undefined): string {
+  if (backup === undefined) return 'Looking for a backup...';
   if (!backup) return 'No backup yet: one is saved before Replace and before Clear All Data';
   const when = backup.createdAt ? formatTime(backup.createdAt) : 'an unknown time';
   return `Backup of ${when}${backup.reason ? `, taken ${BACKUP_REASONS[backup.reason]}` : ''}`;
@@ -63,7 +65,7 @@ function importedMessage(result: ImportResult): string {
 
 export function useLibraryFile(reload: () => Promise<void>) {
   const [busy, setBusy] = useState<Busy>(null);
-  const [backup, setBackup] = useState<BackupInfo | null>(null);
+  const [backup, setBackup] = useState<BackupInfo | null | undefined>(undefined);
   const [pending, setPending] = useState<PendingImport | null>(null);
   const mounted = useRef(true);
   const picks = useRef(0);
@@ -206,7 +208,7 @@ export function useLibraryFile(reload: () => Promise<void>) {
         description: backupDescription(backup),
         icon: 'arrow-undo-outline',
         onPress: restoreNow,
-        busy: busy === 'restore',
+        busy: busy === 'restore' || backup === undefined,
       },
     ],
     [busy, backup, exportNow, chooseFile, restoreNow],

@@ -305,6 +305,43 @@ export function readLibraryDocument(value: unknown): ParsedLibrary {
   return result;
 }
 
+type FieldTypes = Record<string, 'string' | 'number'>;
+
+const MOVIE_FIELDS: FieldTypes = {
+  id: 'number',
+  title: 'string',
+  poster_path: 'string',
+  vote_average: 'number',
+  release_date: 'string',
+  addedAt: 'string',
+  mediaType: 'string',
+};
+const SERIES_FIELDS: FieldTypes = {
+  name: 'string',
+  poster_path: 'string',
+  vote_average: 'number',
+  first_air_date: 'string',
+  addedAt: 'string',
+  number_of_seasons: 'number',
+  number_of_episodes: 'number',
+  status: 'string',
+  watchedAt: 'string',
+};
+const EPISODE_FIELDS: FieldTypes = { episodeId: 'number', watchedAt: 'string' };
+
+/**
+ * The entry without the known fields whose value is of another type (a title
+ * that is a list, a rating that is a text), so screens only meet the types the
+ * app writes; an entry that has them all right is returned as it is.
+ */
+function withTypedFields(entry: Record<string, unknown>, fields: FieldTypes): Record<string, unknown> {
+  const wrong = Object.keys(fields).filter((name) => entry[name] !== undefined && typeof entry[name] !== fields[name]);
+  if (wrong.length === 0) return entry;
+  const copy = { ...entry };
+  for (const name of wrong) delete copy[name];
+  return copy;
+}
+
 /** The value with every entry that has no id (or is not a record) left out. */
 function checkValue(kind: KeyKind, value: unknown): { value: unknown; skipped: number } {
   if (Array.isArray(value)) {
@@ -314,8 +351,12 @@ function checkValue(kind: KeyKind, value: unknown): { value: unknown; skipped: n
         : kind === 'series'
           ? (entry: unknown) => isRecord(entry) && isId(entry.id)
           : (entry: unknown) => typeof entry === 'string' && entry !== '';
+    const fields = kind === 'movies' ? MOVIE_FIELDS : kind === 'series' ? SERIES_FIELDS : null;
     const kept = value.filter(keep);
-    return { value: kept, skipped: value.length - kept.length };
+    return {
+      value: fields ? kept.map((entry) => withTypedFields(entry as Record<string, unknown>, fields)) : kept,
+      skipped: value.length - kept.length,
+    };
   }
   const map = value as Record<string, unknown>;
   const keep =
@@ -328,8 +369,9 @@ function checkValue(kind: KeyKind, value: unknown): { value: unknown; skipped: n
   const kept: Record<string, unknown> = {};
   let skipped = 0;
   for (const name of Object.keys(map)) {
-    if (!UNSAFE_NAMES.has(name) && keep(map[name])) kept[name] = map[name];
-    else skipped++;
+    const member = map[name];
+    if (UNSAFE_NAMES.has(name) || !keep(member)) skipped++;
+    else kept[name] = kind === 'episodes' ? withTypedFields(member as Record<string, unknown>, EPISODE_FIELDS) : member;
   }
   return { value: kept, skipped };
 }

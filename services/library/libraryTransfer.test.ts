@@ -175,7 +175,7 @@ describe('reading a file', () => {
     const file = parseLibraryFile(
       exportedFile({
         [STORAGE_KEYS.WATCHLIST]: [movie(1), null, { title: 'No id' }, { ...movie(2), movieId: '2' }],
-        tv_watched: [series(3), 7],
+        tv_watched: [{ ...series(3), name: ['not', 'a', 'name'], vote_average: '9' }, 7],
         tv_episodes_42: ['1-1', 5, null],
         [STORAGE_KEYS.USER_RATINGS]: { '1': 8, '2': 'high' },
         [STORAGE_KEYS.TV_EPISODES]: { '42-1-1': episode(42, 1, 1), bad: { seriesId: 'x' } },
@@ -195,6 +195,9 @@ describe('reading a file', () => {
     expect(await AsyncStorage.getItem('settings_theme')).toBeNull();
     expect(await AsyncStorage.getItem('tv_episodes_abc')).toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem('tv_episodes_42'))!)).toEqual(['1-1']);
+    // Known fields of another type than the app writes are left out of the entry.
+    const { name: _name, ...typed } = series(3);
+    expect(JSON.parse((await AsyncStorage.getItem('tv_watched'))!)).toEqual([typed]);
   });
 });
 
