@@ -8,7 +8,7 @@
  *
  * --small: 60 rows (CI runs it so that the bench cannot rot).
  * The rows are every demo movie by its exact title and year, the same titles
- * in capitals (a lookup of its own each), and titles the catalogue does not
+ * in capitals and in small letters (a lookup of its own each), and titles the catalogue does not
  * have (three lookups each: the year, then one year either side).
  */
 import { spawn } from 'node:child_process';
@@ -73,7 +73,8 @@ async function main() {
   const unknown = Math.max(1, Math.round(ROWS * 0.04));
   for (let i = 0; lines.length - 1 < ROWS - unknown; i++) {
     const m = movies[i % movies.length].details;
-    const title = i < movies.length ? m.title : m.title.toUpperCase();
+    const round = Math.floor(i / movies.length) % 3;
+    const title = round === 0 ? m.title : round === 1 ? m.title.toUpperCase() : m.title.toLowerCase();
     lines.push(`2024-01-01,${quote(title)},${m.release_date.slice(0, 4)},https://boxd.it/${i}`);
   }
   for (let i = 0; i < unknown; i++) lines.push(`2024-01-01,Film Nobody Made ${i},1999,https://boxd.it/u${i}`);

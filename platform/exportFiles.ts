@@ -26,11 +26,16 @@ export async function pickExportFiles(): Promise<ChosenFile[] | null> {
 }
 
 /** Writes a text file and opens the share sheet for it. */
-export async function saveTextFile(fileName: string, text: string, mimeType: string): Promise<void> {
+export async function saveTextFile(
+  fileName: string,
+  text: string,
+  mimeType: string,
+  share: { uti?: string; dialogTitle?: string } = {},
+): Promise<void> {
   if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
   const file = new File(Paths.cache, fileName);
   if (file.exists) file.delete();
   file.create();
   file.write(text);
-  await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
+  await Sharing.shareAsync(file.uri, { mimeType, UTI: share.uti, dialogTitle: share.dialogTitle ?? fileName });
 }

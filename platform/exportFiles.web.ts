@@ -31,7 +31,7 @@ export function pickExportFiles(): Promise<ChosenFile[] | null> {
 }
 
 /** Has the browser download a text file. */
-export async function saveTextFile(fileName: string, text: string, mimeType: string): Promise<void> {
+export async function saveTextFile(fileName: string, text: string, mimeType: string, _share?: { uti?: string; dialogTitle?: string }): Promise<void> {
   const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
   try {
     const link = document.createElement('a');

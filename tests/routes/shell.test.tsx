@@ -31,6 +31,9 @@ const ROUTES = [
   'tv/category/[category]',
 ];
 
+/** Pages beyond the table: reached from Profile. */
+const EXTRA_ROUTES = ['migrate'];
+
 function routeFiles(dir: string, prefix = ''): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
@@ -49,8 +52,9 @@ function appWithStandIns() {
 }
 
 describe('route table', () => {
-  it('has exactly the 21 route files', () => {
-    expect(routeFiles(path.join(__dirname, '../../app')).sort()).toEqual([...ROUTES].sort());
+  it('has exactly the 21 route files of the table, and the extra pages', () => {
+    expect(ROUTES).toHaveLength(21);
+    expect(routeFiles(path.join(__dirname, '../../app')).sort()).toEqual([...ROUTES, ...EXTRA_ROUTES].sort());
   });
 });
 
