@@ -93,6 +93,10 @@ async function main() {
   const started = performance.now();
   const { rows } = readExport([{ name: 'watchlist.csv', data: lines.join('\n') }]);
   const readMs = performance.now() - started;
+  // The read is one step; what follows is the long part the screen must stay live through.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  const readGap = longestGap;
+  longestGap = 0;
   const pacer = new RequestPacer();
   const outcomes = await matchRows(rows, { pacer, catalogue });
   const seconds = (performance.now() - started) / 1000;
@@ -103,7 +107,7 @@ async function main() {
   console.log(`rows: ${rows.length} (${matched} matched, ${rows.length - matched} to review), read in ${readMs.toFixed(1)} ms`);
   console.log(`requests: ${starts.length} in ${seconds.toFixed(1)} s, at most ${busiestSecond(starts)} in any second (limit 40), ${pacer.throttled} answered 429`);
   console.log(`rows per second: ${(rows.length / seconds).toFixed(1)}`);
-  console.log(`longest frame gap: ${longestGap.toFixed(1)} ms (frames every 16 ms)`);
+  console.log(`longest frame gap while matching: ${longestGap.toFixed(1)} ms; while reading the file: ${readGap.toFixed(1)} ms (frames every 16 ms)`);
 }
 
 main().catch((error) => {

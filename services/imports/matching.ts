@@ -134,6 +134,9 @@ function statusOf(error: unknown): number | undefined {
  * At most `perSecond` request starts in any second, all callers together; a 429
  * pauses every caller (1 s, then 2, 4, 8, 16) and the request is tried again.
  */
+/** A little over a second, so timer rounding at either end never lets one request too many into a second. */
+const WINDOW_MS = 1010;
+
 export class RequestPacer {
   private starts: number[] = [];
   private pausedUntil = 0;
@@ -166,7 +169,7 @@ export class RequestPacer {
 
   private take(): boolean {
     const now = this.clock.now();
-    while (this.starts.length && now - this.starts[0] >= 1000) this.starts.shift();
+    while (this.starts.length && now - this.starts[0] >= WINDOW_MS) this.starts.shift();
     if (now < this.pausedUntil || this.starts.length >= this.perSecond) return false;
     this.starts.push(now);
     this.requests++;
@@ -182,9 +185,9 @@ export class RequestPacer {
         await this.clock.sleep(this.pausedUntil - now);
         continue;
       }
-      while (this.starts.length && now - this.starts[0] >= 1000) this.starts.shift();
+      while (this.starts.length && now - this.starts[0] >= WINDOW_MS) this.starts.shift();
       if (this.starts.length < this.perSecond) return;
-      await this.clock.sleep(1000 - (now - this.starts[0]));
+      await this.clock.sleep(WINDOW_MS - (now - this.starts[0]));
     }
   }
 }
