@@ -14,6 +14,8 @@ export interface FaultRule {
   drop?: boolean;
   /** Answer 200 with a body that is not JSON. */
   badJson?: boolean;
+  /** Answer 200 with this JSON body (a malformed list, say). */
+  body?: unknown;
 }
 
 export interface DemoCatalogueOptions {
@@ -189,6 +191,7 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
       res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json;charset=utf-8' });
       return res.end('<html>not json');
     }
+    if (fault && fault.body !== undefined) return sendJson(res, 200, fault.body);
     if (fault?.status) {
       return sendJson(
         res,
