@@ -1,7 +1,8 @@
 /**
  * Episode tracking: the map of watched episodes and the per-series progress
  * records. A toggle changes both maps in one step of the queue (for both keys)
- * and writes them in one multiSet, so the two never disagree.
+ * and writes them in one multiSet; when that fails part-way (the web writes
+ * pair by pair) both keys are put back, so the two never disagree.
  */
 import { nowIso } from '@/platform/clock';
 
