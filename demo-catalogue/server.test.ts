@@ -324,9 +324,6 @@ describe('faults and latency', () => {
 
 describe('data', () => {
   test('the same on every build, and lists agree with details', async () => {
-    expect(JSON.stringify(buildCatalogue().movies.slice(0, 50).map((m) => m.details))).toBe(
-      JSON.stringify(buildCatalogue().movies.slice(0, 50).map((m) => m.details)),
-    );
     const { results } = await body('/3/trending/movie/week');
     for (const item of results.slice(0, 5)) {
       const details = await body(`/3/movie/${item.id}`);
@@ -336,6 +333,10 @@ describe('data', () => {
     const credit = person.cast[0];
     const movieCredits = await body(`/3/movie/${credit.id}/credits`);
     expect(movieCredits.cast.find((c: any) => c.credit_id === credit.credit_id)).toMatchObject({ id: IDS.person.gender1, character: credit.character });
+    // Built last: two builds can take longer than the server keeps an idle connection open for the next request.
+    expect(JSON.stringify(buildCatalogue().movies.slice(0, 50).map((m) => m.details))).toBe(
+      JSON.stringify(buildCatalogue().movies.slice(0, 50).map((m) => m.details)),
+    );
   });
 
   test('the edge cases the screens handle are present at their fixed ids', async () => {
