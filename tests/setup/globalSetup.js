@@ -2,9 +2,22 @@
 // free loopback port, and points the app's settings at it. Test workers are
 // started after this and inherit the environment.
 const { spawn } = require('node:child_process');
+const { existsSync } = require('node:fs');
 const path = require('node:path');
 
+/** The published API description the schema checks read (tests/support/apiDescription.ts). */
+function reportApiDescription(root) {
+  const file = path.resolve(process.env.CINELARK_API_DESCRIPTION || path.join(root, '../shared/catalogue/tmdb-api.json'));
+  if (existsSync(file)) return;
+  process.stdout.write(
+    `\nSchema checks skipped: no catalogue API description at ${file}. ` +
+      'Set CINELARK_API_DESCRIPTION to a copy of the catalogue service\'s published OpenAPI description ' +
+      '(TMDB API v3, tmdb-api.json) to run them.\n',
+  );
+}
+
 module.exports = async function globalSetup() {
+  reportApiDescription(path.resolve(__dirname, '../..'));
   // Unit tests that need no catalogue can skip it: CINELARK_TEST_NO_DEMO=1 npx jest services/library
   if (process.env.CINELARK_TEST_NO_DEMO === '1') return;
   const root = path.resolve(__dirname, '../..');
