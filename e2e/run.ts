@@ -69,15 +69,15 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile: s
 }
 
 /** Exports the web app with the catalogue settings pointing at the demo catalogue. */
-async function exportWebApp(catalogueUrl: string, token: string): Promise<void> {
+async function exportWebApp(catalogueUrl: string, picturesUrl: string, token: string): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_TMDB_API_HOST: catalogueUrl,
     EXPO_PUBLIC_TMDB_ACCESS_TOKEN: token,
-    EXPO_PUBLIC_TMDB_IMAGE_BASE_URL: catalogueUrl,
-    EXPO_PUBLIC_PLACEHOLDER_BASE_URL: catalogueUrl,
+    EXPO_PUBLIC_TMDB_IMAGE_BASE_URL: picturesUrl,
+    EXPO_PUBLIC_PLACEHOLDER_BASE_URL: picturesUrl,
     EXPO_PUBLIC_GROQ_API_KEY: '',
   };
   const started = Date.now();
@@ -174,14 +174,16 @@ async function main(): Promise<number> {
   const executablePath = findChromium();
   const { startDemoCatalogue } = await import('../demo-catalogue/server');
 
-  // A reused build only works against a catalogue on the port it was built for.
+  // A reused build only works against a catalogue on the ports it was built for.
   const previous = reuseBuild && existsSync(buildRecord) && existsSync(path.join(distDir, 'index.html'))
-    ? (JSON.parse(readFileSync(buildRecord, 'utf8')) as { port: number })
+    ? (JSON.parse(readFileSync(buildRecord, 'utf8')) as { port: number; picturePort?: number })
     : null;
-  let catalogue = previous ? await startDemoCatalogue({ port: previous.port, latencyMs: 0 }).catch(() => null) : null;
+  let catalogue = previous?.picturePort
+    ? await startDemoCatalogue({ port: previous.port, picturePort: previous.picturePort, latencyMs: 0 }).catch(() => null)
+    : null;
   const reused = catalogue !== null;
   if (!catalogue) catalogue = await startDemoCatalogue({ port: 0, latencyMs: 0 });
-  log(`# demo catalogue at ${catalogue.url}`);
+  log(`# demo catalogue at ${catalogue.url}, pictures at ${catalogue.picturesUrl}`);
 
   let server: Server | undefined;
   let browser: Browser | undefined;
@@ -190,8 +192,11 @@ async function main(): Promise<number> {
     if (reused) {
       log('# reusing the last web build');
     } else {
-      await exportWebApp(catalogue.url, catalogue.token);
-      writeFileSync(buildRecord, JSON.stringify({ port: Number(new URL(catalogue.url).port) }));
+      await exportWebApp(catalogue.url, catalogue.picturesUrl, catalogue.token);
+      writeFileSync(
+        buildRecord,
+        JSON.stringify({ port: Number(new URL(catalogue.url).port), picturePort: Number(new URL(catalogue.picturesUrl).port) }),
+      );
     }
     const served = await serveDist();
     server = served.server;

@@ -26,15 +26,16 @@ module.exports = async function globalSetup() {
     env: { ...process.env, DEMO_CATALOGUE_PORT: '0', DEMO_CATALOGUE_LATENCY_MS: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = await new Promise((resolve, reject) => {
+  const { url, picturesUrl } = await new Promise((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error('demo catalogue did not start in 30 s')), 30000);
     child.stdout.on('data', (chunk) => {
       out += chunk;
       const match = /DEMO_CATALOGUE_URL=(\S+)/.exec(out);
-      if (match) {
+      const pictures = /DEMO_CATALOGUE_PICTURES_URL=(\S+)/.exec(out);
+      if (match && pictures) {
         clearTimeout(timer);
-        resolve(match[1]);
+        resolve({ url: match[1], picturesUrl: pictures[1] });
       }
     });
     child.on('exit', (code) => reject(new Error(`demo catalogue exited with ${code}`)));
@@ -45,8 +46,8 @@ module.exports = async function globalSetup() {
   process.env.DEMO_CATALOGUE_URL = url;
   process.env.EXPO_PUBLIC_TMDB_API_HOST = url;
   process.env.EXPO_PUBLIC_TMDB_ACCESS_TOKEN = DEMO_TOKEN;
-  process.env.EXPO_PUBLIC_TMDB_IMAGE_BASE_URL = url;
-  process.env.EXPO_PUBLIC_PLACEHOLDER_BASE_URL = url;
+  process.env.EXPO_PUBLIC_TMDB_IMAGE_BASE_URL = picturesUrl;
+  process.env.EXPO_PUBLIC_PLACEHOLDER_BASE_URL = picturesUrl;
   // The language-model key stays empty unless a test sets its own.
   process.env.EXPO_PUBLIC_GROQ_API_KEY = '';
 };
