@@ -78,7 +78,7 @@ export function removeBareApp(dir: string): void {
  * `expo export --platform web` of the app in `cwd` into `outDir`, the cache cleared (the
  * catalogue settings are inlined into the bundle). Its output is shown only when it fails.
  */
-export function exportWeb(cwd: string, outDir: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
+export function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}): Promise<void> {
   // A cache folder of its own, so that two exports can run side by side.
   const cache = mkdtempSync(path.join(os.tmpdir(), 'export-cache-'));
   return new Promise<void>((resolve, reject) => {
