@@ -52,6 +52,9 @@ function seeAllHandlers<C extends string>(categories: readonly C[], base: string
 const SEE_ALL_MOVIES = seeAllHandlers(MOVIE_CATEGORIES, '/movies/category/');
 const SEE_ALL_SERIES = seeAllHandlers(SERIES_CATEGORIES, '/tv/category/');
 
+/** Where the n-th row's top lies in the content: below the header, search bar and featured tiles. */
+const rowTop = (index: number) => 420 + index * 335;
+
 const background = require('@/assets/images/bg.png');
 const logo = require('@/assets/images/logo.png');
 
@@ -199,8 +202,10 @@ export default function Index() {
   } else {
     const featuredMovie = popularMovies.data?.[0];
     const featuredSeries = trendingSeries.data?.[0];
+    let rowIndex = 0;
     const movieRow = (title: string, loader: typeof popularMovies, category: MovieCategory) => (
       <MovieSection
+        revealAt={rowTop(rowIndex++)}
         title={title}
         movies={loader.data}
         loading={loader.loading}
@@ -212,6 +217,7 @@ export default function Index() {
     );
     const seriesRow = (title: string, loader: typeof trendingSeries, category: SeriesCategory) => (
       <TVSection
+        revealAt={rowTop(rowIndex++)}
         title={title}
         series={loader.data}
         loading={loader.loading}

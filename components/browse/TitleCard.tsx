@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { showDialog } from '@/platform/dialog';
+import { enterOpens } from '@/platform/linkKeys';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
 import type { MediaType } from '@/services/catalogue/types';
 import type { TitleList, TitleRecord } from './titleLibrary';
@@ -134,7 +135,12 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
   return (
     <View testID={`${mediaType}-card-${id}`} style={[styles.card, isFromSearchPage ? styles.searchWidth : styles.rowWidth]}>
       <View>
-        <Pressable accessibilityRole="link" accessibilityLabel={name || 'Open title'} onPress={openDetails}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={name || 'Open title'}
+          onPress={openDetails}
+          {...enterOpens(openDetails)}
+        >
           <Image
             testID="title-poster"
             source={{ uri: posterSource(poster_path) }}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, memo, useCallback, useContext, useMemo, useState, type ReactElement } from 'react';
+import { Fragment, memo, useCallback, useContext, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,7 +8,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
 } from 'react-native';
 
 import { colors } from '@/constants/theme';
@@ -28,6 +27,8 @@ interface TitleRowProps<T extends { id: number }> {
   refreshTrigger?: unknown;
   updatedIds?: ReadonlySet<number>;
   renderCard: (item: T) => ReactElement;
+  /** Where the row's top lies in its screen's content (for `RowRevealContext`); unset: always near. */
+  revealAt?: number;
 }
 
 const TEXTS = {
@@ -51,14 +52,12 @@ function TitleRowImpl<T extends { id: number }>({
   onSeeAll,
   updatedIds,
   renderCard,
+  revealAt,
 }: TitleRowProps<T>) {
   const texts = TEXTS[kind];
   const reveal = useContext(RowRevealContext);
   const { width } = useWindowDimensions();
-  // The row's top in the screen's content, known after its first layout.
-  const [top, setTop] = useState<number | null>(null);
-  const near = reveal.to === Number.POSITIVE_INFINITY || (top !== null && top <= reveal.to);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setTop(event.nativeEvent.layout.y), []);
+  const near = revealAt === undefined || revealAt <= reveal.to;
   const count = reveal.whole ? ROW_CARDS : Math.min(ROW_CARDS, Math.ceil(width / (CARD_WIDTH + 12)));
   const shown = useMemo(() => (items ?? []).slice(0, count), [items, count]);
 
@@ -87,7 +86,7 @@ function TitleRowImpl<T extends { id: number }>({
   if (!items || items.length === 0) return null;
 
   return (
-    <View testID={`row-${title}`} style={styles.section} onLayout={near ? undefined : onLayout}>
+    <View testID={`row-${title}`} style={styles.section}>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <View style={styles.heading}>
