@@ -31,8 +31,8 @@ const ROUTES = [
   'tv/category/[category]',
 ];
 
-/** Pages beyond the table: reached from Profile. */
-const EXTRA_ROUTES = ['migrate'];
+/** Pages beyond the table: the not-found page, and the import page reached from Profile. */
+const EXTRA_ROUTES = ['+not-found', 'migrate'];
 
 function routeFiles(dir: string, prefix = ''): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -45,7 +45,7 @@ function routeFiles(dir: string, prefix = ''): string[] {
 // The real layouts over stand-in screens that just name their route.
 function appWithStandIns() {
   const config: Record<string, unknown> = { _layout: RootLayout, '(tabs)/_layout': TabsLayout };
-  for (const route of ROUTES.filter((r) => !r.endsWith('_layout'))) {
+  for (const route of [...ROUTES, ...EXTRA_ROUTES].filter((r) => !r.endsWith('_layout'))) {
     config[route] = () => <Text>screen:{route}</Text>;
   }
   return config;
