@@ -1,0 +1,88 @@
+/* Texts and colours the series blocks derive from a series record. */
+
+export const STATUS_COLOURS = {
+  green: '#10B981',
+  red: '#EF4444',
+  yellow: '#EAB308',
+  grey: '#6B7280',
+} as const;
+
+/** The hero's status chip colour; the status is compared in lower case. */
+export function getStatusColor(status: string | null | undefined): string {
+  switch (typeof status === 'string' ? status.toLowerCase() : '') {
+    case 'returning series':
+    case 'in production':
+      return STATUS_COLOURS.green;
+    case 'ended':
+    case 'canceled':
+      return STATUS_COLOURS.red;
+    case 'pilot':
+      return STATUS_COLOURS.yellow;
+    default:
+      return STATUS_COLOURS.grey;
+  }
+}
+
+/** The facts card's status pill colour; the status is compared exactly. */
+export function factsStatusColor(status: string | null | undefined): string {
+  if (status === 'Returning Series' || status === 'In Production') return STATUS_COLOURS.green;
+  if (status === 'Ended' || status === 'Canceled') return STATUS_COLOURS.red;
+  return STATUS_COLOURS.yellow;
+}
+
+/** The hero's rating dot: green from 8, amber from 7, orange from 5, red below. */
+export function ratingColor(vote: number | null | undefined): string {
+  const value = typeof vote === 'number' && Number.isFinite(vote) ? vote : 0;
+  if (value >= 8) return '#10B981';
+  if (value >= 7) return '#F59E0B';
+  if (value >= 5) return '#F97316';
+  return '#EF4444';
+}
+
+/** The year a year-month-day text names, or null. */
+export function dateYear(date: string | null | undefined): string | null {
+  const match = typeof date === 'string' ? /^(\d{4})/.exec(date) : null;
+  return match ? match[1] : null;
+}
+
+/** The hero's first chip: the first year, with the last one after " - " for an ended series. */
+export function airYearsText(first: string | null | undefined, last: string | null | undefined, status: string | null | undefined): string {
+  const firstYear = dateYear(first) ?? 'TBA';
+  const lastYear = status === 'Ended' ? dateYear(last) : null;
+  return lastYear ? `${firstYear} - ${lastYear}` : firstYear;
+}
+
+/** The first episode run time, when the list starts with a positive number of minutes. */
+export function firstRunTime(runTimes: unknown): number | null {
+  const first = Array.isArray(runTimes) ? runTimes[0] : undefined;
+  return typeof first === 'number' && Number.isFinite(first) && first > 0 ? first : null;
+}
+
+/** "{h}h {m}m", or "{m}m" under an hour. */
+export function runtimeText(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = Math.round(minutes % 60);
+  return hours > 0 ? `${hours}h ${rest}m` : `${rest}m`;
+}
+
+/** A count followed by a word, with "s" unless the count is exactly 1. */
+export function countText(count: number, word: string): string {
+  return `${count} ${word}${count === 1 ? '' : 's'}`;
+}
+
+/** "{n}K votes" with one decimal, or "No votes yet". */
+export function votesText(count: number | null | undefined): string {
+  return typeof count === 'number' && count > 0 ? `${(count / 1000).toFixed(1)}K votes` : 'No votes yet';
+}
+
+/**
+ * A catalogue calendar date as month name, day and year in US English, or null.
+ * The date is read as a calendar day (in UTC), so every time zone shows the same day.
+ */
+export function calendarDateText(date: string | null | undefined): string | null {
+  const match = typeof date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(date) : null;
+  if (!match) return null;
+  const day = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  if (Number.isNaN(day.getTime())) return null;
+  return day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+}
