@@ -15,6 +15,24 @@ export function episodeKey(seriesId: number, seasonNumber: number, episodeNumber
   return `${seriesId}-${seasonNumber}-${episodeNumber}`;
 }
 
+/**
+ * A series id as a number: a whole number as it is, or its decimal digits as
+ * text (as a route or an older record gives it); null for anything else.
+ * Every comparison of a given id with a stored one goes through this, so "42"
+ * and 42 name the same series.
+ */
+export function seriesIdOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+function requireSeriesId(value: unknown): number {
+  const id = seriesIdOf(value);
+  if (id === null) throw new Error(`Series id ${JSON.stringify(value)} is not a whole number`);
+  return id;
+}
+
 function asMap<T>(value: unknown, what: string): Readonly<Record<string, T>> {
   if (value === null) return {};
   if (typeof value !== 'object' || Array.isArray(value)) throw new Error(`Stored ${what} is not a map`);
@@ -27,15 +45,16 @@ async function readProgressMap(): Promise<Readonly<SeriesProgressMap>> {
   return asMap<SeriesProgress>(await readShared(TV_SERIES_PROGRESS), 'series progress');
 }
 
-function findProgress(map: Readonly<SeriesProgressMap>, seriesId: number): SeriesProgress | null {
+function findProgress(map: Readonly<SeriesProgressMap>, seriesId: number | null): SeriesProgress | null {
+  if (seriesId === null) return null;
   const name = String(seriesId);
-  const record = hasOwn(map, name) ? map[name] : undefined;
-  // Ids compare as numbers: "42" given as text finds nothing.
-  return record && record.seriesId === seriesId ? record : null;
+  const record: unknown = hasOwn(map, name) ? map[name] : undefined;
+  if (record === null || typeof record !== 'object') return null;
+  return seriesIdOf((record as SeriesProgress).seriesId) === seriesId ? (record as SeriesProgress) : null;
 }
 
 export const toggleEpisodeWatched = (
-  seriesId: number,
+  givenSeriesId: number | string,
   seriesName: string,
   seasonNumber: number,
   episodeNumber: number,
@@ -44,6 +63,7 @@ export const toggleEpisodeWatched = (
   seriesEpisodeCount: number,
 ): Promise<boolean> =>
   logged('Error toggling episode watched status:', async () => {
+    const seriesId = requireSeriesId(givenSeriesId);
     const [, , watched] = await changeStoredValues(
       [
         { key: TV_EPISODES, fallback: {} },
@@ -95,37 +115,43 @@ export const toggleEpisodeWatched = (
     return watched;
   });
 
-export const isEpisodeWatched = (seriesId: number, seasonNumber: number, episodeNumber: number) =>
-  orDefault('Error checking episode watched status:', false, async () =>
-    hasOwn(asMap(await readShared(TV_EPISODES), 'episode map'), episodeKey(seriesId, seasonNumber, episodeNumber)),
-  );
+export const isEpisodeWatched = (seriesId: number | string, seasonNumber: number, episodeNumber: number) =>
+  orDefault('Error checking episode watched status:', false, async () => {
+    const id = seriesIdOf(seriesId);
+    const map = asMap(await readShared(TV_EPISODES), 'episode map');
+    return id !== null && hasOwn(map, episodeKey(id, seasonNumber, episodeNumber));
+  });
 
-export const getWatchedEpisodesForSeries = (seriesId: number) =>
+export const getWatchedEpisodesForSeries = (seriesId: number | string) =>
   orDefault('Error getting watched episodes for series:', new Set<string>(), async () => {
     // Grouped once per shared read: a tracker and its cards ask for several series at once.
     const bySeries = await readDerived(TV_EPISODES, 'bySeries', (value) => {
-      const groups = new Map<unknown, string[]>();
+      const groups = new Map<number, string[]>();
       for (const record of Object.values(asMap<EpisodeMap[string]>(value, 'episode map'))) {
         if (record === null || typeof record !== 'object') continue;
-        const texts = groups.get(record.seriesId);
+        const id = seriesIdOf(record.seriesId);
+        if (id === null) continue;
+        const texts = groups.get(id);
         const text = `${record.seasonNumber}-${record.episodeNumber}`;
         if (texts) texts.push(text);
-        else groups.set(record.seriesId, [text]);
+        else groups.set(id, [text]);
       }
       return groups;
     });
-    return new Set(bySeries.get(seriesId) ?? []);
+    const id = seriesIdOf(seriesId);
+    return new Set(id === null ? [] : (bySeries.get(id) ?? []));
   });
 
-export const getSeriesProgress = (seriesId: number) =>
+export const getSeriesProgress = (seriesId: number | string) =>
   orDefault('Error getting series progress:', null as SeriesProgress | null, async () =>
-    cloneJson(findProgress(await readProgressMap(), seriesId)),
+    cloneJson(findProgress(await readProgressMap(), seriesIdOf(seriesId))),
   );
 
 export const updateSeriesProgress = (progress: SeriesProgress) =>
   logged('Error updating series progress:', async () => {
+    const seriesId = requireSeriesId(progress.seriesId);
     await changeStoredValues([{ key: TV_SERIES_PROGRESS, fallback: {} }], ([map]: [SeriesProgressMap]) => {
-      map[String(progress.seriesId)] = progress;
+      map[String(seriesId)] = { ...progress, seriesId };
       return [map];
     });
   });
@@ -135,9 +161,9 @@ function percentage(watched: number, total: number): number {
   return total > 0 ? Math.round((watched * 100) / total) : 0;
 }
 
-export const getSeasonProgress = (seriesId: number, seasonNumber: number) =>
+export const getSeasonProgress = (seriesId: number | string, seasonNumber: number) =>
   orDefault('Error getting season progress:', { watched: 0, total: 0, percentage: 0 } as ProgressTriple, async () => {
-    const record = findProgress(await readProgressMap(), seriesId);
+    const record = findProgress(await readProgressMap(), seriesIdOf(seriesId));
     const seasonKey = String(seasonNumber);
     const season = record && hasOwn(record.seasons, seasonKey) ? record.seasons[seasonKey] : undefined;
     if (!season) return { watched: 0, total: 0, percentage: 0 };
