@@ -1,5 +1,97 @@
-import { ScreenPlaceholder } from '@/components/shell/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function TVSeriesDetail() {
-  return <ScreenPlaceholder name="Series details" showBack />;
+import { ImageModal } from '@/components/details/ImageModal';
+import { routeIdOf } from '@/components/details/routeId';
+import { TVActions } from '@/components/details/TVActions';
+import { TVHero } from '@/components/details/TVHero';
+import { TVInfo } from '@/components/details/TVInfo';
+import { TVOverview } from '@/components/details/TVOverview';
+import { playVideo, useTVSeriesDetail } from '@/components/details/useTVSeriesDetail';
+import { SeasonsSection } from '@/components/tracker/SeasonsSection';
+import { colors } from '@/constants/theme';
+
+function Message({ testID, title, note }: { testID: string; title: string; note: string }) {
+  return (
+    <View testID={testID} style={styles.centre}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.note}>{note}</Text>
+    </View>
+  );
 }
+
+/** The series page: hero, facts, list actions, overview, the seasons tracker and the shared sections. */
+export default function TVSeriesDetail() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = routeIdOf(params.id);
+  // A new id is a new page: nothing of the previous series carries over.
+  return <SeriesPage key={id ?? ''} id={id} />;
+}
+
+function SeriesPage({ id }: { id: string | null }) {
+  const page = useTVSeriesDetail(id);
+
+  if (id === null) {
+    return <Message testID="tv-invalid" title="Invalid series ID" note="Please select a valid TV series" />;
+  }
+  if (page.loading) {
+    return (
+      <View testID="tv-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.spinner} />
+        <Text style={styles.note}>Loading series details...</Text>
+      </View>
+    );
+  }
+  const { series } = page;
+  if (page.error !== null || !series) {
+    return <Message testID="tv-error" title="Failed to load series" note="Please try again later" />;
+  }
+
+  return (
+    <View testID="tv-content" style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <TVHero
+          series={series}
+          mainTrailer={page.mainTrailer}
+          onPlayTrailer={() => playVideo(page.mainTrailer)}
+          onBack={page.navigation.back}
+        />
+        <View style={styles.column}>
+          <TVInfo series={series} onGenrePress={page.navigation.genre} />
+          <TVActions
+            inWatchlist={page.flags.watchlist}
+            inFavorites={page.flags.favorite}
+            watched={page.flags.watched}
+            actionLoading={page.actionLoading}
+            onWatchlistToggle={page.onWatchlistToggle}
+            onFavoriteToggle={page.onFavoriteToggle}
+            onWatchedToggle={page.onWatchedToggle}
+            seriesId={series.id}
+            seriesTitle={series.name}
+          />
+          <TVOverview overview={series.overview} />
+          <SeasonsSection
+            series={series}
+            seasons={page.seasons}
+            selectedSeason={page.selectedSeason}
+            watchedEpisodes={page.watchedEpisodes}
+            seasonsLoading={page.seasonsLoading}
+            onSeasonSelect={page.onSeasonSelect}
+            onEpisodeToggle={page.onEpisodeToggle}
+            getWatchProgress={page.getWatchProgress}
+          />
+        </View>
+      </ScrollView>
+      <ImageModal visible={page.imageUrl !== null} imageUrl={page.imageUrl} onClose={page.closeImage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { paddingBottom: 60 },
+  column: { paddingHorizontal: 20 },
+  centre: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  title: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  note: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
+});

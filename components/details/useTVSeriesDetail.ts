@@ -101,20 +101,30 @@ export function useTVSeriesDetail(id: string | null) {
   const { marks, toggle: toggleMark } = useEpisodeMarks(id);
   const series = group?.series ?? null;
 
+  const loadSeason = useCallback(
+    async (seasonNumber: number) => {
+      const forId = currentId.current;
+      if (forId === null) return;
+      setSeasonLoads((n) => n + 1);
+      try {
+        const details = await fetchSeasonDetails(forId, seasonNumber);
+        if (currentId.current !== forId || !isRecord(details)) return;
+        // The catalogue answers for the number asked; a record without one still belongs there.
+        const season = { ...details, season_number: typeof details.season_number === 'number' ? details.season_number : seasonNumber };
+        setSeasons((current) => mergeSeason(current, season));
+      } catch (failure) {
+        console.error(`Error loading season ${seasonNumber}:`, failure);
+      } finally {
+        setSeasonLoads((n) => n - 1);
+      }
+    },
+    [],
+  );
+
+  // The page is created anew for each id (the route keys it by id), so nothing needs resetting here.
   useEffect(() => {
-    setGroup(null);
-    setError(null);
-    setSeasons([]);
-    setSelectedSeason(1);
-    setImageUrl(null);
-    flagsRef.current = NO_FLAGS;
-    setFlags(NO_FLAGS);
-    if (id === null) {
-      setLoading(false);
-      return;
-    }
+    if (id === null) return;
     let live = true;
-    setLoading(true);
     Promise.all([
       fetchTVSeriesDetails(id),
       fetchTVSeriesCredits(id),
@@ -125,8 +135,17 @@ export function useTVSeriesDetail(id: string | null) {
     ])
       .then(([details, credits, videos, images, reviews, similar]) => {
         if (!live) return;
-        if (isRecord(details)) setGroup({ series: details, credits, videos, images, reviews, similar: similar as TVSeries[] });
-        else setError(LOAD_FAILED_MESSAGE);
+        if (!isRecord(details)) {
+          setError(LOAD_FAILED_MESSAGE);
+          return;
+        }
+        setGroup({ series: details, credits, videos, images, reviews, similar: similar as TVSeries[] });
+        // The first season numbered above 0 is selected and loaded; specials only load nothing.
+        const first = firstRegularSeason(details);
+        if (first !== null) {
+          setSelectedSeason(first);
+          void loadSeason(first);
+        }
       })
       .catch((failure: unknown) => {
         if (live) setError((failure instanceof Error && failure.message) || LOAD_FAILED_MESSAGE);
@@ -152,34 +171,7 @@ export function useTVSeriesDetail(id: string | null) {
     return () => {
       live = false;
     };
-  }, [id]);
-
-  const loadSeason = useCallback(
-    async (seasonNumber: number) => {
-      const forId = currentId.current;
-      if (forId === null) return;
-      setSeasonLoads((n) => n + 1);
-      try {
-        const details = await fetchSeasonDetails(forId, seasonNumber);
-        if (currentId.current !== forId || !isRecord(details)) return;
-        // The catalogue answers for the number asked; a record without one still belongs there.
-        const season = { ...details, season_number: typeof details.season_number === 'number' ? details.season_number : seasonNumber };
-        setSeasons((current) => mergeSeason(current, season));
-      } catch (failure) {
-        console.error(`Error loading season ${seasonNumber}:`, failure);
-      } finally {
-        setSeasonLoads((n) => n - 1);
-      }
-    },
-    [],
-  );
-
-  useEffect(() => {
-    const first = firstRegularSeason(series);
-    if (first === null) return;
-    setSelectedSeason(first);
-    void loadSeason(first);
-  }, [series, loadSeason]);
+  }, [id, loadSeason]);
 
   const onSeasonSelect = useCallback(
     (seasonNumber: number) => {
@@ -190,8 +182,9 @@ export function useTVSeriesDetail(id: string | null) {
     [series, loadSeason],
   );
 
+  // The tracker passes whether the episode store now has the episode watched, so the list follows it.
   const onEpisodeToggle = useCallback(
-    (seasonNumber: number, episodeNumber: number) => toggleMark(seasonNumber, episodeNumber),
+    (seasonNumber: number, episodeNumber: number, watched?: boolean) => toggleMark(seasonNumber, episodeNumber, watched),
     [toggleMark],
   );
 

@@ -23,13 +23,21 @@ export async function readEpisodeMarks(seriesId: string): Promise<string[]> {
   return marksOf(await getStorageItem(episodeMarksKey(seriesId)));
 }
 
+/** Whether a text ends up marked: `want` when given, else the opposite of `isMarked` (a toggle). */
+export function nextMarked(isMarked: boolean, want?: boolean): boolean {
+  return want === undefined ? !isMarked : want;
+}
+
 /**
- * Toggles one text in the stored list: removed when present, else added at
- * the end. Other elements stay as they are. Resolves to the marks now stored.
+ * Changes one text in the stored list: with `want` given it is made marked or
+ * unmarked, without it toggled (removed when present, else added at the end).
+ * Other elements stay as they are. Resolves to the marks now stored.
  */
-export async function toggleEpisodeMark(seriesId: string, text: string): Promise<string[]> {
-  const stored = await updateStorageItem<unknown[]>(episodeMarksKey(seriesId), [], (list) =>
-    list.includes(text) ? list.filter((item) => item !== text) : [...list, text],
-  );
+export async function changeEpisodeMark(seriesId: string, text: string, want?: boolean): Promise<string[]> {
+  const stored = await updateStorageItem<unknown[]>(episodeMarksKey(seriesId), [], (list) => {
+    const isMarked = list.includes(text);
+    if (nextMarked(isMarked, want) === isMarked) return list;
+    return isMarked ? list.filter((item) => item !== text) : [...list, text];
+  });
   return marksOf(stored);
 }

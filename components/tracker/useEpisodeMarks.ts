@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showDialog } from '@/platform/dialog';
-import { markText, readEpisodeMarks, toggleEpisodeMark } from './episodeMarks';
+import { changeEpisodeMark, markText, nextMarked, readEpisodeMarks } from './episodeMarks';
 
 export const MARK_FAILED_TITLE = 'Error';
 export const MARK_FAILED_MESSAGE = "Your episode mark couldn't be saved. Please try again.";
 
 interface PendingToggle {
   text: string;
+  want?: boolean;
 }
 
 interface MarksState {
@@ -21,9 +22,9 @@ const EMPTY: MarksState = { stored: [], pending: [] };
 
 function applyPending({ stored, pending }: MarksState): ReadonlySet<string> {
   const marks = new Set(stored);
-  for (const { text } of pending) {
-    if (marks.has(text)) marks.delete(text);
-    else marks.add(text);
+  for (const { text, want } of pending) {
+    if (nextMarked(marks.has(text), want)) marks.add(text);
+    else marks.delete(text);
   }
   return marks;
 }
@@ -32,14 +33,18 @@ export interface EpisodeMarks {
   /** The stored marks with every running toggle already applied, so a tick shows at once. */
   marks: ReadonlySet<string>;
   /**
-   * Toggles "{season}-{episode}" in the stored list. The marks then follow what
-   * the store wrote; a failed write turns the tick back and tells the user.
-   * Resolves to whether the change was stored.
+   * Toggles "{season}-{episode}" in the stored list, or with `want` makes it
+   * marked or unmarked. The marks then follow what the store wrote; a failed
+   * write turns the tick back and tells the user. Resolves to whether the
+   * change was stored.
    */
-  toggle(seasonNumber: number, episodeNumber: number): Promise<boolean>;
+  toggle(seasonNumber: number, episodeNumber: number, want?: boolean): Promise<boolean>;
 }
 
-/** The episode mark list of one series (id as the route gives it), read once per id. */
+/**
+ * The episode mark list of one series (id as the route gives it), read once.
+ * Screens are created anew for another id (their routes key them by id).
+ */
 export function useEpisodeMarks(seriesId: string | null): EpisodeMarks {
   const [state, setState] = useState<MarksState>(EMPTY);
   const mounted = useRef(true);
@@ -56,7 +61,6 @@ export function useEpisodeMarks(seriesId: string | null): EpisodeMarks {
 
   useEffect(() => {
     currentId.current = seriesId;
-    setState(EMPTY);
     if (!seriesId) return;
     const before = started.current;
     readEpisodeMarks(seriesId).then((stored) => {
@@ -67,9 +71,9 @@ export function useEpisodeMarks(seriesId: string | null): EpisodeMarks {
   }, [seriesId]);
 
   const toggle = useCallback(
-    async (seasonNumber: number, episodeNumber: number) => {
+    async (seasonNumber: number, episodeNumber: number, want?: boolean) => {
       if (!seriesId) return false;
-      const entry: PendingToggle = { text: markText(seasonNumber, episodeNumber) };
+      const entry: PendingToggle = { text: markText(seasonNumber, episodeNumber), want };
       started.current += 1;
       const ours = () => mounted.current && currentId.current === seriesId;
       setState((current) => ({ ...current, pending: [...current.pending, entry] }));
@@ -81,7 +85,7 @@ export function useEpisodeMarks(seriesId: string | null): EpisodeMarks {
         }));
       };
       try {
-        settle(await toggleEpisodeMark(seriesId, entry.text));
+        settle(await changeEpisodeMark(seriesId, entry.text, want));
         return true;
       } catch (error) {
         console.error('Error saving episode marks:', error);
