@@ -1,7 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CastSection } from '@/components/details/CastSection';
 import { ImageModal } from '@/components/details/ImageModal';
+import { ImagesSection } from '@/components/details/ImagesSection';
+import { ReviewsSection } from '@/components/details/ReviewsSection';
+import { SimilarContentSection } from '@/components/details/SimilarContentSection';
+import { VideosSection } from '@/components/details/VideosSection';
 import { routeIdOf } from '@/components/details/routeId';
 import { TVActions } from '@/components/details/TVActions';
 import { TVHero } from '@/components/details/TVHero';
@@ -79,6 +84,23 @@ function SeriesPage({ id }: { id: string | null }) {
             onSeasonSelect={page.onSeasonSelect}
             onEpisodeToggle={page.onEpisodeToggle}
             getWatchProgress={page.getWatchProgress}
+          />
+          <VideosSection videos={page.videos} loading={false} onVideoPress={playVideo} />
+          <ImagesSection images={page.images} loading={false} onImagePress={page.openImage} />
+          <CastSection
+            cast={page.cast}
+            loading={false}
+            onCastPress={page.navigation.person}
+            onViewAll={page.navigation.allCast}
+            mediaType="tv"
+          />
+          <ReviewsSection reviews={page.reviews} loading={false} onViewAll={page.navigation.allReviews} mediaType="tv" />
+          <SimilarContentSection
+            content={page.similar}
+            loading={false}
+            onContentPress={page.navigation.similar}
+            onViewAll={page.navigation.allSimilar}
+            mediaType="tv"
           />
         </View>
       </ScrollView>

@@ -6,7 +6,8 @@ import { ratingText } from '@/components/browse/TitleCard';
 import { colors } from '@/constants/theme';
 import { ImageUrl } from '@/services/catalogue/client';
 import type { Genre, Network, TVSeriesDetails } from '@/services/catalogue/types';
-import { calendarDateText, countText, factsStatusColor, firstRunTime } from './tvFormat';
+import { formatCalendarDate } from '@/platform/dates';
+import { countText, factsStatusColor, firstRunTime } from './tvFormat';
 
 export interface TVInfoProps {
   series: TVSeriesDetails;
@@ -23,8 +24,8 @@ const named = <T extends { id?: unknown; name?: unknown }>(list: unknown): T[] =
 export function factCells(series: TVSeriesDetails): { label: string; value: string }[] {
   const runTime = firstRunTime(series.episode_run_time);
   return [
-    { label: 'First Air Date', value: calendarDateText(series.first_air_date) ?? 'TBA' },
-    { label: 'Last Air Date', value: calendarDateText(series.last_air_date) ?? 'Ongoing' },
+    { label: 'First Air Date', value: formatCalendarDate(series.first_air_date, 'TBA') },
+    { label: 'Last Air Date', value: formatCalendarDate(series.last_air_date, 'Ongoing') },
     { label: 'Status', value: series.status ?? '' },
     { label: 'Language', value: (series.original_language ?? '').toUpperCase() },
     { label: 'Episode Runtime', value: runTime !== null ? `${runTime} min` : 'Varies' },

@@ -1,4 +1,5 @@
 /* Texts and colours the series blocks derive from a series record. */
+import { calendarYear } from '@/platform/dates';
 
 export const STATUS_COLOURS = {
   green: '#10B981',
@@ -39,16 +40,10 @@ export function ratingColor(vote: number | null | undefined): string {
   return '#EF4444';
 }
 
-/** The year a year-month-day text names, or null. */
-export function dateYear(date: string | null | undefined): string | null {
-  const match = typeof date === 'string' ? /^(\d{4})/.exec(date) : null;
-  return match ? match[1] : null;
-}
-
 /** The hero's first chip: the first year, with the last one after " - " for an ended series. */
 export function airYearsText(first: string | null | undefined, last: string | null | undefined, status: string | null | undefined): string {
-  const firstYear = dateYear(first) ?? 'TBA';
-  const lastYear = status === 'Ended' ? dateYear(last) : null;
+  const firstYear = calendarYear(first, 'TBA');
+  const lastYear = status === 'Ended' ? calendarYear(last) : '';
   return lastYear ? `${firstYear} - ${lastYear}` : firstYear;
 }
 
@@ -73,16 +68,4 @@ export function countText(count: number, word: string): string {
 /** "{n}K votes" with one decimal, or "No votes yet". */
 export function votesText(count: number | null | undefined): string {
   return typeof count === 'number' && count > 0 ? `${(count / 1000).toFixed(1)}K votes` : 'No votes yet';
-}
-
-/**
- * A catalogue calendar date as month name, day and year in US English, or null.
- * The date is read as a calendar day (in UTC), so every time zone shows the same day.
- */
-export function calendarDateText(date: string | null | undefined): string | null {
-  const match = typeof date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(date) : null;
-  if (!match) return null;
-  const day = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  if (Number.isNaN(day.getTime())) return null;
-  return day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
 }

@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ratingText } from '@/components/browse/TitleCard';
-import { dateYear } from '@/components/details/tvFormat';
 import { colors } from '@/constants/theme';
+import { calendarDay, calendarYear } from '@/platform/dates';
 import { ImageUrl } from '@/services/catalogue/client';
 import type { Episode, SeasonDetails, SeasonSummary } from '@/services/catalogue/types';
 import { markText } from './episodeMarks';
@@ -24,12 +24,10 @@ export interface SeasonPanelProps {
 
 const positive = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
-/** An episode's air date in the device's local date format (the calendar day the catalogue names). */
+/** An episode's air date in the device's local date format, showing the calendar day the catalogue names. */
 function localDay(date: string | null | undefined): string | null {
-  const match = typeof date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(date) : null;
-  if (!match) return null;
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(day.getTime()) ? null : day.toLocaleDateString();
+  const day = calendarDay(date);
+  return day ? day.toLocaleDateString(undefined, { timeZone: 'UTC' }) : null;
 }
 
 const EpisodeRow = memo(function EpisodeRow({ episode, seasonNumber, marked, onToggle }: {
@@ -78,7 +76,7 @@ const EpisodeRow = memo(function EpisodeRow({ episode, seasonNumber, marked, onT
             </View>
           )}
           {positive(episode.runtime) && <Text style={styles.muted}>{`${episode.runtime}min`}</Text>}
-          {aired && <Text style={styles.muted}>{aired}</Text>}
+          {aired !== null && <Text style={styles.muted}>{aired}</Text>}
         </View>
       </View>
     </Pressable>
@@ -93,7 +91,7 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
   const progress = details
     ? progressTriple(episodes.filter((episode) => marks.has(markText(n, episode.episode_number))).length, episodes.length)
     : progressTriple(0, 0);
-  const year = dateYear(season.air_date);
+  const year = calendarYear(season.air_date);
   const overview = details?.overview || season.overview;
 
   return (
@@ -109,7 +107,7 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
         <View style={styles.headerBody}>
           <Text style={styles.name}>{season.name || `Season ${n}`}</Text>
           <Text style={styles.muted}>{`${season.episode_count ?? 0} episodes`}</Text>
-          {year && <Text style={styles.muted}>{`Aired: ${year}`}</Text>}
+          {year !== '' && <Text style={styles.muted}>{`Aired: ${year}`}</Text>}
           <View style={styles.progressLine}>
             <Text style={styles.muted}>Progress</Text>
             <Text style={styles.percent}>{`${progress.percentage}%`}</Text>

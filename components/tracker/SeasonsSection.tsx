@@ -5,8 +5,8 @@ import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleShee
 
 import { StreamingPlatformsModal } from '@/components/details/StreamingPlatformsModal';
 import { episodeSearchText, openStreamingLink, type StreamingPlatform } from '@/components/details/streamingPlatforms';
-import { dateYear } from '@/components/details/tvFormat';
 import { colors } from '@/constants/theme';
+import { calendarYear } from '@/platform/dates';
 import { showDialog } from '@/platform/dialog';
 import { ImageUrl } from '@/services/catalogue/client';
 import type { Episode, SeasonDetails, SeasonSummary, TVSeriesDetails } from '@/services/catalogue/types';
@@ -265,9 +265,9 @@ export function SeasonsSection(props: SeasonsSectionProps) {
           <View style={styles.panelTexts}>
             <Text style={styles.panelName}>{selected.name ?? ''}</Text>
             <View style={styles.chips}>
-              {dateYear(selected.air_date) && (
+              {calendarYear(selected.air_date) !== '' && (
                 <View style={styles.chip}>
-                  <Text style={styles.chipText}>{dateYear(selected.air_date)}</Text>
+                  <Text style={styles.chipText}>{calendarYear(selected.air_date)}</Text>
                 </View>
               )}
               <View style={styles.chip}>
