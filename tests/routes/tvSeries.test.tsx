@@ -215,7 +215,7 @@ describe('episode ticks', () => {
     multiSet.mockRestore();
 
     (Alert.alert as jest.Mock).mockClear();
-    const setItem = AsyncStorage.setItem;
+    const setItem = (AsyncStorage.setItem as jest.Mock).getMockImplementation()!;
     jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key, value) =>
       key.startsWith('tv_episodes_') ? Promise.reject(new Error('quota')) : setItem(key, value),
     );
