@@ -54,7 +54,7 @@ export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
           <View key={cell.label} style={styles.cell}>
             <Text style={styles.cellLabel}>{cell.label}</Text>
             {cell.label === 'Status' ? (
-              <View style={[styles.pill, { backgroundColor: factsStatusColor(series.status) }]}>
+              <View testID="status-pill" style={[styles.pill, { backgroundColor: factsStatusColor(series.status) }]}>
                 <Text style={styles.pillText}>{cell.value}</Text>
               </View>
             ) : (

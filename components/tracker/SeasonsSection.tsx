@@ -52,7 +52,7 @@ function SeasonIndicator({ percentage }: { percentage: number }) {
       <ProgressBar percentage={percentage} height={4} />
       <View style={styles.dots}>
         {[25, 50, 75, 100].map((step) => (
-          <View key={step} style={[styles.dot, percentage >= step && styles.dotLit]} />
+          <View key={step} testID={percentage >= step ? `dot-${step}-lit` : `dot-${step}`} style={[styles.dot, percentage >= step && styles.dotLit]} />
         ))}
       </View>
     </View>
