@@ -235,6 +235,7 @@ export function SeasonsSection(props: SeasonsSectionProps) {
               accessibilityRole="button"
               accessibilityLabel={`Season ${season.season_number}`}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onSeasonSelect(season.season_number)}
               style={[styles.seasonCard, isSelected && styles.seasonCardOn]}
             >

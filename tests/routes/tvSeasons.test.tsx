@@ -5,8 +5,7 @@
 import { installNodeFetch } from '@/tests/support/nodeFetch';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react-native';
-import * as router from 'expo-router';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
@@ -42,9 +41,8 @@ async function firstSeasonShown() {
   await waitFor(() => expect(screen.getByTestId('season-episode-1-1')).toBeTruthy(), { timeout: 15000 });
 }
 
-it('a missing or blank id shows the failed state with Go Back, not a spinner', () => {
-  jest.spyOn(router, 'useLocalSearchParams').mockReturnValue({ id: ' ' });
-  render(<TVSeasonsPage />);
+it('a blank id shows the failed state with Go Back, not a spinner', () => {
+  renderSeasons('%20');
   expect(screen.getByTestId('seasons-error')).toBeTruthy();
   expect(screen.getByText('Failed to load series data')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Go Back' })).toBeTruthy();
