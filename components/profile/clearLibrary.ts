@@ -1,0 +1,34 @@
+import { showDialog } from '@/platform/dialog';
+import { clearAllData } from '@/services/library';
+
+export interface ClearAllDataSteps {
+  /** Re-reads what the screen shows; runs after the clearing, whether it succeeded or not. */
+  reload: () => Promise<void>;
+  /** The removal itself (the library store's `clearAllData` unless given). */
+  clear?: () => Promise<void>;
+}
+
+/**
+ * "Clear All Data": asks first; on "Clear All" removes the movie library and
+ * re-reads. A clearing that fails part way keeps the removals that succeeded,
+ * so the screen re-reads then too, to show what is left.
+ */
+export function confirmClearAllData({ reload, clear = clearAllData }: ClearAllDataSteps): void {
+  showDialog('Clear All Data', 'Are you sure you want to clear all your movie data? This action cannot be undone.', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Clear All', style: 'destructive', onPress: () => void clearAndReload(clear, reload) },
+  ]);
+}
+
+async function clearAndReload(clear: () => Promise<void>, reload: () => Promise<void>): Promise<void> {
+  try {
+    await clear();
+  } catch {
+    // The store has logged the failure.
+    await reload();
+    showDialog('Error', 'Failed to clear data');
+    return;
+  }
+  await reload();
+  showDialog('Success', 'All data has been cleared');
+}
