@@ -71,7 +71,7 @@ export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
             <Ionicons name="star" size={18} color={colors.star} />
             <Text style={styles.cardValue}>{ratingText(series.vote_average)}</Text>
           </View>
-          <Text style={styles.cardNote}>{`from ${(votes / 1000).toFixed(1)}K votes`}</Text>
+          <Text style={styles.cardNote}>{`from ${votes > 0 ? (votes / 1000).toFixed(1) : '0'}K votes`}</Text>
         </View>
         <View style={styles.card}>
           <Text style={styles.cardLabel}>Episodes</Text>
