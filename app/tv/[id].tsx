@@ -1,34 +1,26 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CastSection } from '@/components/details/CastSection';
 import { ImageModal } from '@/components/details/ImageModal';
 import { ImagesSection } from '@/components/details/ImagesSection';
+import { PageLoading, PageMessage } from '@/components/details/PageStates';
 import { ReviewsSection } from '@/components/details/ReviewsSection';
 import { SimilarContentSection } from '@/components/details/SimilarContentSection';
 import { VideosSection } from '@/components/details/VideosSection';
-import { routeIdOf } from '@/components/details/routeId';
+import { routeId } from '@/components/details/routeId';
 import { TVActions } from '@/components/details/TVActions';
 import { TVHero } from '@/components/details/TVHero';
 import { TVInfo } from '@/components/details/TVInfo';
 import { TVOverview } from '@/components/details/TVOverview';
 import { playVideo, useTVSeriesDetail } from '@/components/details/useTVSeriesDetail';
 import { SeasonsSection } from '@/components/tracker/SeasonsSection';
-import { colors } from '@/constants/theme';
-
-function Message({ testID, title, note }: { testID: string; title: string; note: string }) {
-  return (
-    <View testID={testID} style={styles.centre}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.note}>{note}</Text>
-    </View>
-  );
-}
+import { colors, sizes } from '@/constants/theme';
 
 /** The series page: hero, facts, list actions, overview, the seasons tracker and the shared sections. */
 export default function TVSeriesDetail() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = routeIdOf(params.id);
+  const id = routeId(params.id);
   // A new id is a new page: nothing of the previous series carries over.
   return <SeriesPage key={id ?? ''} id={id} />;
 }
@@ -37,19 +29,12 @@ function SeriesPage({ id }: { id: string | null }) {
   const page = useTVSeriesDetail(id);
 
   if (id === null) {
-    return <Message testID="tv-invalid" title="Invalid series ID" note="Please select a valid TV series" />;
+    return <PageMessage testID="tv-invalid" message="Invalid series ID" note="Please select a valid TV series" />;
   }
-  if (page.loading) {
-    return (
-      <View testID="tv-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.spinner} />
-        <Text style={styles.note}>Loading series details...</Text>
-      </View>
-    );
-  }
+  if (page.loading) return <PageLoading testID="tv-loading" text="Loading series details..." />;
   const { series } = page;
   if (page.error !== null || !series) {
-    return <Message testID="tv-error" title="Failed to load series" note="Please try again later" />;
+    return <PageMessage testID="tv-error" message="Failed to load series" note="Please try again later" />;
   }
 
   return (
@@ -112,8 +97,5 @@ function SeriesPage({ id }: { id: string | null }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingBottom: 60 },
-  column: { paddingHorizontal: 20 },
-  centre: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  title: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  note: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
+  column: { paddingHorizontal: sizes.pagePadding },
 });

@@ -7,6 +7,8 @@ import { colors } from '@/constants/theme';
 import { ImageUrl } from '@/services/catalogue/client';
 import type { Genre, Network, TVSeriesDetails } from '@/services/catalogue/types';
 import { formatCalendarDate } from '@/platform/dates';
+import { finiteOr0 } from './sectionParts';
+import { thousands } from './titleFormat';
 import { countText, factsStatusColor, firstRunTime } from './tvFormat';
 
 export interface TVInfoProps {
@@ -37,8 +39,8 @@ export function factCells(series: TVSeriesDetails): { label: string; value: stri
 export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
   const genres = named<Genre>(series.genres);
   const networks = named<Network>(series.networks);
-  const seasons = typeof series.number_of_seasons === 'number' ? series.number_of_seasons : 0;
-  const votes = typeof series.vote_count === 'number' ? series.vote_count : 0;
+  const seasons = finiteOr0(series.number_of_seasons);
+  const votes = finiteOr0(series.vote_count);
 
   return (
     <View testID="tv-info" style={styles.block}>
@@ -71,7 +73,7 @@ export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
             <Ionicons name="star" size={18} color={colors.star} />
             <Text style={styles.cardValue}>{ratingText(series.vote_average)}</Text>
           </View>
-          <Text style={styles.cardNote}>{`from ${votes > 0 ? (votes / 1000).toFixed(1) : '0'}K votes`}</Text>
+          <Text style={styles.cardNote}>{`from ${votes !== 0 ? thousands(votes) : '0'}K votes`}</Text>
         </View>
         <View style={styles.card}>
           <Text style={styles.cardLabel}>Episodes</Text>

@@ -31,15 +31,6 @@ export function factsStatusColor(status: string | null | undefined): string {
   return STATUS_COLOURS.yellow;
 }
 
-/** The hero's rating dot: green from 8, amber from 7, orange from 5, red below. */
-export function ratingColor(vote: number | null | undefined): string {
-  const value = typeof vote === 'number' && Number.isFinite(vote) ? vote : 0;
-  if (value >= 8) return '#10B981';
-  if (value >= 7) return '#F59E0B';
-  if (value >= 5) return '#F97316';
-  return '#EF4444';
-}
-
 /** The hero's first chip: the first year, with the last one after " - " for an ended series. */
 export function airYearsText(first: string | null | undefined, last: string | null | undefined, status: string | null | undefined): string {
   const firstYear = calendarYear(first, 'TBA');
@@ -53,19 +44,7 @@ export function firstRunTime(runTimes: unknown): number | null {
   return typeof first === 'number' && Number.isFinite(first) && first > 0 ? first : null;
 }
 
-/** "{h}h {m}m", or "{m}m" under an hour. */
-export function runtimeText(minutes: number): string {
-  const hours = Math.floor(minutes / 60);
-  const rest = Math.round(minutes % 60);
-  return hours > 0 ? `${hours}h ${rest}m` : `${rest}m`;
-}
-
 /** A count followed by a word, with "s" unless the count is exactly 1. */
 export function countText(count: number, word: string): string {
   return `${count} ${word}${count === 1 ? '' : 's'}`;
-}
-
-/** "{n}K votes" with one decimal, or "No votes yet". */
-export function votesText(count: number | null | undefined): string {
-  return typeof count === 'number' && count > 0 ? `${(count / 1000).toFixed(1)}K votes` : 'No votes yet';
 }

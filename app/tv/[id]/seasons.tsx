@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { routeIdOf } from '@/components/details/routeId';
+import { routeId } from '@/components/details/routeId';
 import { ProgressBar } from '@/components/tracker/ProgressBar';
 import { SeasonPanel } from '@/components/tracker/SeasonPanel';
 import { regularSeasons } from '@/components/tracker/SeasonsSection';
@@ -16,7 +16,7 @@ const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 /** "All Seasons": every season of a series as an expandable panel with its episodes to mark. */
 export default function TVSeasonsPage() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = routeIdOf(params.id);
+  const id = routeId(params.id);
   // A new id is a new page: nothing of the previous series carries over.
   return (
     <>
