@@ -6,6 +6,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import type { ProfileAction } from '@/components/profile/ActionRow';
 import { confirmClearAllData } from '@/components/profile/clearLibrary';
 import { CoffeeModal } from '@/components/profile/CoffeeModal';
+import { ImportPreviewSheet } from '@/components/profile/ImportPreviewSheet';
 import { openAuthorProfile, openDonationPage, rateApp, shareApp } from '@/components/profile/profileActions';
 import {
   AboutCard,
@@ -16,8 +17,9 @@ import {
   SupportCard,
   type MovieCounts,
 } from '@/components/profile/ProfileSections';
+import { useLibraryFile } from '@/components/profile/useLibraryFile';
 import { colors, sizes } from '@/constants/theme';
-import { getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
+import { clearAllDataWithBackup, getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
 
 const COFFEE_PROMPT_DELAY_MS = 2000;
 
@@ -40,10 +42,17 @@ export default function Profile() {
     setRefreshing(false);
   }, []);
 
+  const libraryFile = useLibraryFile(loadStats);
+  const { refreshBackup } = libraryFile;
+  const reloadAll = useCallback(async () => {
+    await Promise.all([loadStats(), refreshBackup()]);
+  }, [loadStats, refreshBackup]);
+
   useFocusEffect(
     useCallback(() => {
       void loadStats();
-    }, [loadStats]),
+      void refreshBackup();
+    }, [loadStats, refreshBackup]),
   );
 
   // Once per creation of the screen: leaving the tab does not cancel it, going away does.
@@ -68,16 +77,18 @@ export default function Profile() {
   // Library actions, one full-width row each, in this order.
   const actions = useMemo<ProfileAction[]>(
     () => [
+      ...libraryFile.actions,
       {
         key: 'clear-all-data',
         label: 'Clear All Data',
         description: 'This will remove all your saved movies and preferences',
         icon: 'trash',
         tone: 'danger',
-        onPress: () => confirmClearAllData({ reload: loadStats }),
+        // The library is saved as the automatic backup first ("Restore Last Backup").
+        onPress: () => confirmClearAllData({ reload: reloadAll, clear: clearAllDataWithBackup }),
       },
     ],
-    [loadStats],
+    [libraryFile.actions, reloadAll],
   );
 
   return (
@@ -108,6 +119,11 @@ export default function Profile() {
         onCoffee={handlers.onCoffee}
         onGitHub={onGitHub}
         onClose={() => setCoffeeVisible(false)}
+      />
+      <ImportPreviewSheet
+        pending={libraryFile.pending}
+        onConfirm={libraryFile.confirmImport}
+        onCancel={libraryFile.cancelImport}
       />
     </View>
   );

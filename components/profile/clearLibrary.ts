@@ -1,5 +1,5 @@
 import { showDialog } from '@/platform/dialog';
-import { clearAllData } from '@/services/library';
+import { LibraryTransferError, clearAllData } from '@/services/library';
 
 export interface ClearAllDataSteps {
   /** Re-reads what the screen shows; runs after the clearing, whether it succeeded or not. */
@@ -23,10 +23,11 @@ export function confirmClearAllData({ reload, clear = clearAllData }: ClearAllDa
 async function clearAndReload(clear: () => Promise<void>, reload: () => Promise<void>): Promise<void> {
   try {
     await clear();
-  } catch {
+  } catch (error) {
     // The store has logged the failure.
     await reload();
-    showDialog('Error', 'Failed to clear data');
+    // A backup that could not be saved first stopped the clearing: say so.
+    showDialog('Error', error instanceof LibraryTransferError ? error.message : 'Failed to clear data');
     return;
   }
   await reload();
