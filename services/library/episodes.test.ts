@@ -118,6 +118,47 @@ describe('a series id given as text', () => {
   });
 });
 
+describe('stored progress of the wrong types', () => {
+  it('reads ids and counters stored as digits by number, and a tick counts on from them', async () => {
+    await putJson(STORAGE_KEYS.TV_SERIES_PROGRESS, {
+      42: {
+        seriesId: '42', seriesName: 'A', totalEpisodes: '10', watchedEpisodes: '3',
+        seasons: { 1: { totalEpisodes: '5', watchedEpisodes: '3', episodes: [1, 2, '3'] } }, lastWatched: iso(T0),
+      },
+    });
+    expect(await getSeasonProgress(42, 1)).toEqual({ watched: 3, total: 5, percentage: 60 });
+    expect(await toggleEpisodeWatched(42, 'A', 1, 4, 104, 5, 10)).toBe(true);
+    expect(await getSeriesProgress(42)).toMatchObject({
+      seriesId: 42, totalEpisodes: 10, watchedEpisodes: 4, seasons: { 1: { totalEpisodes: 5, watchedEpisodes: 4, episodes: [1, 2, 3, 4] } },
+    });
+    expect(await AsyncStorage.getAllKeys()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a counter that is no number', { seriesId: 42, seriesName: 'A', totalEpisodes: 10, watchedEpisodes: 'many', seasons: {} }],
+    ['another series\' id', { seriesId: 43, seriesName: 'A', totalEpisodes: 10, watchedEpisodes: 1, seasons: {} }],
+    ['a season that is no record', { seriesId: 42, seriesName: 'A', totalEpisodes: 10, watchedEpisodes: 1, seasons: { 1: null } }],
+    ['null', null],
+  ])('a record that cannot be used (%s) reads as none and is kept in a backup before a tick replaces it', async (_, bad) => {
+    await putJson(STORAGE_KEYS.TV_SERIES_PROGRESS, { 7: progress(7), 42: bad });
+    const before = await AsyncStorage.getItem(STORAGE_KEYS.TV_SERIES_PROGRESS);
+    expect(await getSeriesProgress(42)).toBeNull();
+    expect((await getAllSeriesProgress()).map((r) => r.seriesId)).toEqual([7]);
+
+    expect(await toggleEpisodeWatched(42, 'A', 1, 1, 101, 5, 10)).toBe(true);
+    expect(await getSeriesProgress(42)).toMatchObject({ seriesId: 42, watchedEpisodes: 1, totalEpisodes: 10 });
+    expect(await AsyncStorage.getItem(`${STORAGE_KEYS.TV_SERIES_PROGRESS}.unreadable.${iso(T0)}`)).toBe(before);
+    expect((await getSeriesProgress(7))!.seriesName).toBe('S7');
+  });
+
+  it('updateSeriesProgress keeps an unusable record it replaces', async () => {
+    await putJson(STORAGE_KEYS.TV_SERIES_PROGRESS, { 42: { seriesId: 42, watchedEpisodes: {} } });
+    const before = await AsyncStorage.getItem(STORAGE_KEYS.TV_SERIES_PROGRESS);
+    await updateSeriesProgress(progress(42));
+    expect(await AsyncStorage.getItem(`${STORAGE_KEYS.TV_SERIES_PROGRESS}.unreadable.${iso(T0)}`)).toBe(before);
+  });
+});
+
 describe('episode reads', () => {
   it('finds the episodes of series 42, not those of 420', async () => {
     await toggleEpisodeWatched(42, 'A', 1, 10, 1, 10, 10);
