@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routeId } from '@/components/details/routeId';
@@ -18,13 +18,7 @@ export default function TVSeasonsPage() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeId(params.id);
   // A new id is a new page: nothing of the previous series carries over.
-  return (
-    <>
-      {/* The stack's own header bar is shown above this page; it reads better than the route's path. */}
-      <Stack.Screen options={{ title: 'Seasons' }} />
-      <SeasonsPage key={id ?? ''} id={id} />
-    </>
-  );
+  return <SeasonsPage key={id ?? ''} id={id} />;
 }
 
 function SeasonsPage({ id }: { id: string | null }) {
