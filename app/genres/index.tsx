@@ -7,6 +7,7 @@ import { GenreTile, genresOf } from '@/components/browse/GenreTile';
 import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
 import { colors } from '@/constants/theme';
 import { useFetch } from '@/loaders/useFetch';
+import { useSettled } from '@/loaders/useSettled';
 import { fetchGenres } from '@/services/catalogue';
 import type { Genre } from '@/services/catalogue/types';
 
@@ -15,9 +16,10 @@ const logo = require('@/assets/images/logo.png');
 
 export default function GenresPage() {
   const genres = useFetch(fetchGenres);
+  const settled = useSettled(genres);
 
   let body;
-  if (genres.loading || (!genres.data && !genres.error)) {
+  if (!settled) {
     body = <LoadingPanel testID="genres-loading" text="Loading genres..." />;
   } else if (genres.error) {
     body = <MessagePanel testID="genres-error" title={`Error loading genres: ${genres.error.message}`} tone="error" />;

@@ -1,0 +1,171 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BackHeader } from '@/components/browse/BackHeader';
+import { routeId } from '@/components/shell/routeParams';
+import { colors } from '@/constants/theme';
+import { useFetch } from '@/loaders/useFetch';
+import { fetchMovieDetails, fetchTVSeriesDetails } from '@/services/catalogue';
+import type { MediaType } from '@/services/catalogue/types';
+import { textOf } from './ordering';
+
+/** What a full-list page is given by its route screen. */
+export interface FullListPageProps {
+  contentId: string | undefined;
+  mediaType: MediaType;
+  title?: string;
+}
+
+/**
+ * The route screen of a full-list page, the same for movies and series: it reads
+ * the id, loads the title's details only for its name, and shows the page at
+ * once. An address without an id gives an empty page.
+ */
+export function companionRoute(Page: ComponentType<FullListPageProps>) {
+  return function CompanionRoute({ mediaType }: { mediaType: MediaType }) {
+    const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
+    const details = useFetch<{ title?: unknown; name?: unknown } | null>(
+      () => (mediaType === 'movie' ? fetchMovieDetails(id ?? '') : fetchTVSeriesDetails(id ?? '')),
+      id !== undefined,
+    );
+    if (id === undefined) return <View style={styles.emptyPage} testID="companion-empty" />;
+    const title = textOf(mediaType === 'movie' ? details.data?.title : details.data?.name);
+    return <Page contentId={id} mediaType={mediaType} title={title || undefined} />;
+  };
+}
+
+/** Whether the page's id is missing or blank. */
+export function isBlankId(contentId: string | undefined): boolean {
+  return contentId === undefined || contentId.trim() === '';
+}
+
+/** The top bar: back arrow, the page title with the title's name under it, and a badge at the right. */
+export function FullListTopBar({ heading, title, badge }: { heading: string; title?: string; badge: string }) {
+  return (
+    <BackHeader
+      title={heading}
+      subtitle={title}
+      right={
+        <View style={styles.badge} testID="type-badge">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+export function SearchField({ placeholder, value, onChange }: { placeholder: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.search}>
+      <Ionicons name="search" size={18} color={colors.textMuted} />
+      <TextInput
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textDim}
+        value={value}
+        onChangeText={onChange}
+        style={styles.searchInput}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+    </View>
+  );
+}
+
+/** Tabs of equal width; the chosen one is filled in the accent colour. */
+export function SegmentTabs<K extends string>({
+  tabs,
+  value,
+  onChange,
+}: {
+  tabs: readonly { key: K; label: string }[];
+  value: K;
+  onChange: (key: K) => void;
+}) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {tabs.map((tab) => {
+        const chosen = tab.key === value;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: chosen }}
+            onPress={() => onChange(tab.key)}
+            style={[styles.tab, chosen && styles.tabChosen]}
+          >
+            <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The large grey glyph, a title and a line of text, for a list with nothing to show. */
+export function EmptyList({ glyph, title, text }: { glyph: ComponentProps<typeof Ionicons>['name']; title: string; text: string }) {
+  return (
+    <View style={styles.empty} testID="list-empty">
+      <Ionicons name={glyph} size={64} color={colors.textDim} />
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+/** A star and a figure, for the summary boxes. */
+export function StarFigure({ text }: { text: string }) {
+  return (
+    <View style={styles.starFigure}>
+      <Ionicons name="star" size={16} color={colors.star} />
+      <Text style={styles.figure}>{text}</Text>
+    </View>
+  );
+}
+
+/** The page's fixed top (bar, search, tabs) over its list. */
+export function FullListLayout({ testID, top, children }: { testID: string; top: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      {top}
+      <View style={styles.list}>{children}</View>
+    </View>
+  );
+}
+
+export const fullListStyles = StyleSheet.create({
+  controls: { paddingHorizontal: 16, gap: 12, paddingBottom: 12 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 40 },
+});
+
+const styles = StyleSheet.create({
+  emptyPage: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: colors.cardAlt },
+  badgeText: { color: colors.accent, fontSize: 12, fontWeight: '700' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  searchInput: { flex: 1, color: colors.text, fontSize: 15, paddingVertical: 12 },
+  tabs: { flexDirection: 'row', gap: 8 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10, backgroundColor: colors.card },
+  tabChosen: { backgroundColor: colors.accent },
+  tabText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
+  tabTextChosen: { color: colors.text },
+  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 10 },
+  emptyTitle: { color: colors.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
+  starFigure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  figure: { color: colors.text, fontSize: 18, fontWeight: '700' },
+});

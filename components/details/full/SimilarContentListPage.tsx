@@ -1,0 +1,98 @@
+import { FlashList } from '@shopify/flash-list';
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
+import { recordsOf, StatsCard } from '@/components/details/sectionParts';
+import { useFetch } from '@/loaders/useFetch';
+import { useSettled } from '@/loaders/useSettled';
+import { fetchSimilarMovies, fetchSimilarTVSeries, pathSegment } from '@/services/catalogue';
+import {
+  EmptyList,
+  FullListLayout,
+  FullListTopBar,
+  fullListStyles,
+  isBlankId,
+  SearchField,
+  SegmentTabs,
+  StarFigure,
+  type FullListPageProps,
+} from './FullListParts';
+import { filterSimilar, SIMILAR_SORTS, similarFigures, similarWords, sortSimilar, type SimilarSort, type SimilarTitle } from './lists';
+import { averageText } from './ordering';
+import { SimilarContentCard } from './SimilarContentCard';
+
+const hasId = (entry: SimilarTitle) => typeof entry.id === 'number' && Number.isFinite(entry.id);
+
+/** The catalogue's first page of titles similar to one title, searchable and sortable, with its figures. */
+export function SimilarContentListPage({ contentId, mediaType, title }: FullListPageProps) {
+  const blank = isBlankId(contentId);
+  const similar = useFetch<SimilarTitle[] | undefined>(
+    () => (mediaType === 'movie' ? fetchSimilarMovies(contentId ?? '') : fetchSimilarTVSeries(contentId ?? '')),
+    !blank,
+  );
+  const settled = useSettled(similar);
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState<SimilarSort>('popularity');
+  const words = similarWords(mediaType);
+
+  const all = useMemo(() => recordsOf<SimilarTitle>(similar.data).filter(hasId), [similar.data]);
+  const filtered = useMemo(() => filterSimilar(all, search, mediaType), [all, search, mediaType]);
+  const sorted = useMemo(() => sortSimilar(filtered, sort, mediaType), [filtered, sort, mediaType]);
+  const figures = similarFigures(filtered);
+
+  const openTitle = useCallback(
+    (id: number) => router.push(`${mediaType === 'movie' ? '/movies/' : '/tv/'}${pathSegment(id)}`),
+    [mediaType],
+  );
+
+  if (blank) return <MessagePanel testID="similar-invalid" title={`Invalid ${mediaType} ID`} showBack />;
+  if (!settled) return <LoadingPanel testID="similar-loading" text={`Loading similar ${words.what}...`} showBack />;
+  if (similar.error || !similar.data) {
+    return <MessagePanel testID="similar-failed" title={`Failed to load similar ${words.what}`} text="Please try again later" showBack />;
+  }
+
+  const empty = (
+    <EmptyList
+      glyph={words.glyph}
+      title={`No Similar ${words.What} Found`}
+      text={
+        search.trim() !== ''
+          ? 'No content matches your search criteria. Try adjusting your search terms.'
+          : `We couldn't find any similar ${words.what} for this title.`
+      }
+    />
+  );
+
+  return (
+    <FullListLayout
+      testID="similar-list"
+      top={
+        <>
+          <FullListTopBar heading={`Similar ${words.What}`} title={title} badge={words.badge} />
+          <View style={fullListStyles.controls}>
+            <SearchField placeholder={`Search similar ${words.what}...`} value={search} onChange={setSearch} />
+            <StatsCard
+              cells={[
+                { value: String(figures.count), label: `Similar ${words.What}` },
+                { value: <StarFigure text={averageText(figures.average)} />, label: 'Average Rating' },
+                { value: String(figures.highlyRated), label: 'Highly Rated' },
+              ]}
+            />
+            <SegmentTabs tabs={SIMILAR_SORTS} value={sort} onChange={setSort} />
+          </View>
+        </>
+      }
+    >
+      <FlashList
+        data={sorted}
+        renderItem={({ item }) => <SimilarContentCard content={item} onPress={openTitle} mediaType={mediaType} />}
+        keyExtractor={(entry) => String(entry.id)}
+        ListEmptyComponent={empty}
+        contentContainerStyle={fullListStyles.listContent}
+        keyboardShouldPersistTaps="handled"
+      />
+    </FullListLayout>
+  );
+}
