@@ -39,7 +39,7 @@ describe('ImagesSection', () => {
     expect(screen.getByText('2 posters')).toBeTruthy();
     const row = screen.getByTestId('images-posters');
     expect(within(row).getAllByText(/^★/).map((node) => node.props.children)).toEqual(['★ 5.3']);
-    fireEvent.press(within(row).getAllByRole('imagebutton')[1]);
+    fireEvent.press(within(row).getAllByRole('button')[1]);
     expect(onImagePress).toHaveBeenCalledWith('/q.jpg');
   });
 

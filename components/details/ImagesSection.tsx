@@ -42,7 +42,7 @@ const ImageCard = memo(function ImageCard({
   const rating = finiteOr0(image.vote_average);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={shape === 'backdrop' ? 'Open backdrop' : 'Open poster'}
       onPress={() => onPress(image.file_path)}
       style={[sectionStyles.card, shape === 'backdrop' ? styles.backdrop : styles.poster]}
