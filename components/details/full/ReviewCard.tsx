@@ -22,7 +22,7 @@ export const ReviewCard = memo(function ReviewCard({ review }: { review: Review 
   const updated = textOf(review.updated_at);
 
   return (
-    <View style={styles.card} testID={`review-${review.id}`}>
+    <View style={styles.card} testID={`review-card-${review.id}`}>
       <View style={styles.top}>
         <LoadingImage uri={reviewAvatarUrl(author.avatar_path)} style={styles.avatar} recyclingKey={String(review.id)} />
         <View style={styles.who}>

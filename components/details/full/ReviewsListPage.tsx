@@ -41,10 +41,10 @@ export function ReviewsListPage({ contentId, mediaType, title }: FullListPagePro
   const sorted = useMemo(() => sortReviews(filtered, sort), [filtered, sort]);
   const figures = reviewFigures(filtered);
 
-  if (blank) return <MessagePanel testID="reviews-invalid" title={`Invalid ${mediaType} ID`} showBack />;
-  if (!settled) return <LoadingPanel testID="reviews-loading" text="Loading reviews..." showBack />;
+  if (blank) return <MessagePanel testID="reviews-list-invalid" title={`Invalid ${mediaType} ID`} showBack />;
+  if (!settled) return <LoadingPanel testID="reviews-list-loading" text="Loading reviews..." showBack />;
   if (reviews.error || !reviews.data) {
-    return <MessagePanel testID="reviews-failed" title="Failed to load reviews" text="Please try again later" showBack />;
+    return <MessagePanel testID="reviews-list-failed" title="Failed to load reviews" text="Please try again later" showBack />;
   }
 
   const empty = (

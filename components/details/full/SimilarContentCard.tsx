@@ -35,7 +35,7 @@ export const SimilarContentCard = memo(function SimilarContentCard({
       accessibilityLabel={name || 'Open title'}
       onPress={() => onPress(content.id)}
       style={styles.card}
-      testID={`similar-${content.id}`}
+      testID={`similar-title-${content.id}`}
     >
       <View>
         <LoadingImage uri={poster} style={styles.poster} recyclingKey={`${mediaType}-${content.id}`} />
