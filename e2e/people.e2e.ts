@@ -1,19 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { assert, eventually, flow, seeText } from './harness';
-
-/** Addresses the page hands to the browser's window.open, recorded instead of opened. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+import { assert, eventually, flow, openedLinks, recordOpenedLinks, seeText } from './harness';
 
 async function openMovie(page: Page, app: string, id: number): Promise<void> {
   await page.goto(`${app}/movies/${id}`);

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
 import { recordsOf } from '@/components/details/sectionParts';
@@ -11,7 +11,7 @@ import { useSettled } from '@/loaders/useSettled';
 import { fetchMovieCredits, fetchTVSeriesCredits, pathSegment } from '@/services/catalogue';
 import type { CastMember, CrewMember } from '@/services/catalogue/types';
 import { CastMemberCard, CrewMemberCard } from './CastMemberCard';
-import { FullListLayout, FullListTopBar, fullListStyles, isBlankId, SearchField, SegmentTabs, type FullListPageProps } from './FullListParts';
+import { FullListLayout, fullListStyles, isBlankId, SegmentTabs, type FullListPageProps } from './FullListParts';
 import { filterCast, filterCrew, groupByDepartment } from './lists';
 
 type Tab = 'cast' | 'crew';
@@ -71,21 +71,19 @@ export function CastListPage({ contentId, mediaType, title }: FullListPageProps)
   return (
     <FullListLayout
       testID="cast-list"
-      top={
-        <>
-          <FullListTopBar heading="Cast & Crew" title={title} badge={mediaType === 'movie' ? 'Movie' : 'TV Series'} />
-          <View style={fullListStyles.controls}>
-            <SearchField placeholder={`Search ${tab}...`} value={search} onChange={setSearch} />
-            <SegmentTabs
-              tabs={[
-                { key: 'cast', label: `Cast (${shownCast.length})` },
-                { key: 'crew', label: `Crew (${shownCrew.length})` },
-              ]}
-              value={tab}
-              onChange={setTab}
-            />
-          </View>
-        </>
+      heading="Cast & Crew"
+      title={title}
+      badge={mediaType === 'movie' ? 'Movie' : 'TV Series'}
+      search={{ placeholder: `Search ${tab}...`, value: search, onChange: setSearch }}
+      tabs={
+        <SegmentTabs
+          tabs={[
+            { key: 'cast', label: `Cast (${shownCast.length})` },
+            { key: 'crew', label: `Crew (${shownCrew.length})` },
+          ]}
+          value={tab}
+          onChange={setTab}
+        />
       }
     >
       <FlashList

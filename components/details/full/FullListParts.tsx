@@ -9,7 +9,8 @@ import { colors } from '@/constants/theme';
 import { useFetch } from '@/loaders/useFetch';
 import { fetchMovieDetails, fetchTVSeriesDetails } from '@/services/catalogue';
 import type { MediaType } from '@/services/catalogue/types';
-import { textOf } from './ordering';
+import { StatsCard, type StatCell } from '@/components/details/sectionParts';
+import { averageText, textOf } from './ordering';
 
 /** What a full-list page is given by its route screen. */
 export interface FullListPageProps {
@@ -116,34 +117,60 @@ export function EmptyList({ glyph, title, text }: { glyph: ComponentProps<typeof
   );
 }
 
-/** A star and a figure, for the summary boxes. */
-export function StarFigure({ text }: { text: string }) {
-  return (
-    <View style={styles.starFigure}>
-      <Ionicons name="star" size={16} color={colors.star} />
-      <Text style={styles.figure}>{text}</Text>
-    </View>
-  );
+/** The summary's middle cell: a star and the average, "N/A" when there is none. */
+export function averageCell(average: number): StatCell {
+  return {
+    value: (
+      <View style={styles.starFigure}>
+        <Ionicons name="star" size={16} color={colors.star} />
+        <Text style={styles.figure}>{averageText(average)}</Text>
+      </View>
+    ),
+    label: 'Average Rating',
+  };
 }
 
-/** The page's fixed top (bar, search, tabs) over its list. */
-export function FullListLayout({ testID, top, children }: { testID: string; top: ReactNode; children: ReactNode }) {
+/** A full-list page's content: the fixed top (bar, search, summary, tabs) over its list. */
+export function FullListLayout({
+  testID,
+  heading,
+  title,
+  badge,
+  search,
+  summary,
+  tabs,
+  children,
+}: {
+  testID: string;
+  heading: string;
+  title?: string;
+  badge: string;
+  search: { placeholder: string; value: string; onChange: (text: string) => void };
+  summary?: readonly StatCell[];
+  tabs: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.screen} testID={testID}>
-      {top}
+      <FullListTopBar heading={heading} title={title} badge={badge} />
+      <View style={styles.controls}>
+        <SearchField {...search} />
+        {summary ? <StatsCard cells={summary} /> : null}
+        {tabs}
+      </View>
       <View style={styles.list}>{children}</View>
     </View>
   );
 }
 
 export const fullListStyles = StyleSheet.create({
-  controls: { paddingHorizontal: 16, gap: 12, paddingBottom: 12 },
   listContent: { paddingHorizontal: 16, paddingBottom: 40 },
 });
 
 const styles = StyleSheet.create({
   emptyPage: { flex: 1, backgroundColor: colors.background },
   screen: { flex: 1, backgroundColor: colors.background },
+  controls: { paddingHorizontal: 16, gap: 12, paddingBottom: 12 },
   list: { flex: 1 },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, backgroundColor: colors.cardAlt },
   badgeText: { color: colors.accent, fontSize: 12, fontWeight: '700' },

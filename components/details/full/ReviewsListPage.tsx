@@ -1,26 +1,22 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
-import { View } from 'react-native';
 
 import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
-import { recordsOf, StatsCard } from '@/components/details/sectionParts';
+import { recordsOf } from '@/components/details/sectionParts';
 import { useFetch } from '@/loaders/useFetch';
 import { useSettled } from '@/loaders/useSettled';
 import { fetchMovieReviews, fetchTVSeriesReviews } from '@/services/catalogue';
 import type { Review } from '@/services/catalogue/types';
 import {
+  averageCell,
   EmptyList,
   FullListLayout,
-  FullListTopBar,
   fullListStyles,
   isBlankId,
-  SearchField,
   SegmentTabs,
-  StarFigure,
   type FullListPageProps,
 } from './FullListParts';
 import { filterReviews, REVIEW_SORTS, reviewFigures, sortReviews, type ReviewSort } from './lists';
-import { averageText } from './ordering';
 import { ReviewCard } from './ReviewCard';
 
 const hasId = (review: Review) => review.id !== undefined && review.id !== null;
@@ -62,22 +58,16 @@ export function ReviewsListPage({ contentId, mediaType, title }: FullListPagePro
   return (
     <FullListLayout
       testID="reviews-list"
-      top={
-        <>
-          <FullListTopBar heading="Reviews" title={title} badge={mediaType === 'movie' ? 'Movie' : 'TV Series'} />
-          <View style={fullListStyles.controls}>
-            <SearchField placeholder="Search reviews..." value={search} onChange={setSearch} />
-            <StatsCard
-              cells={[
-                { value: String(figures.total), label: 'Total Reviews' },
-                { value: <StarFigure text={averageText(figures.average)} />, label: 'Average Rating' },
-                { value: String(figures.rated), label: 'With Ratings' },
-              ]}
-            />
-            <SegmentTabs tabs={REVIEW_SORTS} value={sort} onChange={setSort} />
-          </View>
-        </>
-      }
+      heading="Reviews"
+      title={title}
+      badge={mediaType === 'movie' ? 'Movie' : 'TV Series'}
+      search={{ placeholder: 'Search reviews...', value: search, onChange: setSearch }}
+      summary={[
+        { value: String(figures.total), label: 'Total Reviews' },
+        averageCell(figures.average),
+        { value: String(figures.rated), label: 'With Ratings' },
+      ]}
+      tabs={<SegmentTabs tabs={REVIEW_SORTS} value={sort} onChange={setSort} />}
     >
       <FlashList
         data={sorted}

@@ -1,26 +1,22 @@
 import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
 
 import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
-import { recordsOf, StatsCard } from '@/components/details/sectionParts';
+import { recordsOf } from '@/components/details/sectionParts';
 import { useFetch } from '@/loaders/useFetch';
 import { useSettled } from '@/loaders/useSettled';
 import { fetchSimilarMovies, fetchSimilarTVSeries, pathSegment } from '@/services/catalogue';
 import {
+  averageCell,
   EmptyList,
   FullListLayout,
-  FullListTopBar,
   fullListStyles,
   isBlankId,
-  SearchField,
   SegmentTabs,
-  StarFigure,
   type FullListPageProps,
 } from './FullListParts';
 import { filterSimilar, SIMILAR_SORTS, similarFigures, similarWords, sortSimilar, type SimilarSort, type SimilarTitle } from './lists';
-import { averageText } from './ordering';
 import { SimilarContentCard } from './SimilarContentCard';
 
 const hasId = (entry: SimilarTitle) => typeof entry.id === 'number' && Number.isFinite(entry.id);
@@ -68,22 +64,16 @@ export function SimilarContentListPage({ contentId, mediaType, title }: FullList
   return (
     <FullListLayout
       testID="similar-list"
-      top={
-        <>
-          <FullListTopBar heading={`Similar ${words.What}`} title={title} badge={words.badge} />
-          <View style={fullListStyles.controls}>
-            <SearchField placeholder={`Search similar ${words.what}...`} value={search} onChange={setSearch} />
-            <StatsCard
-              cells={[
-                { value: String(figures.count), label: `Similar ${words.What}` },
-                { value: <StarFigure text={averageText(figures.average)} />, label: 'Average Rating' },
-                { value: String(figures.highlyRated), label: 'Highly Rated' },
-              ]}
-            />
-            <SegmentTabs tabs={SIMILAR_SORTS} value={sort} onChange={setSort} />
-          </View>
-        </>
-      }
+      heading={`Similar ${words.What}`}
+      title={title}
+      badge={words.badge}
+      search={{ placeholder: `Search similar ${words.what}...`, value: search, onChange: setSearch }}
+      summary={[
+        { value: String(figures.count), label: `Similar ${words.What}` },
+        averageCell(figures.average),
+        { value: String(figures.highlyRated), label: 'Highly Rated' },
+      ]}
+      tabs={<SegmentTabs tabs={SIMILAR_SORTS} value={sort} onChange={setSort} />}
     >
       <FlashList
         data={sorted}
