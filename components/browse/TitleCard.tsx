@@ -19,6 +19,8 @@ export interface TitleCardInputs {
   vote_average?: number;
   showActions?: boolean;
   isFromSearchPage?: boolean;
+  /** Takes the whole width of its parent (a grid cell) instead of a row card's width. */
+  fill?: boolean;
   onOptionsPress?: (title: TitleRecord) => void;
   refreshTrigger?: unknown;
   [field: string]: unknown;
@@ -59,7 +61,7 @@ export function yearOf(date: string | undefined | null): string {
 
 /** The card minus the inputs that only steer the card itself. */
 function handedOver(inputs: TitleCardInputs): TitleRecord {
-  const { showActions, isFromSearchPage, onOptionsPress, refreshTrigger, ...title } = inputs;
+  const { showActions, isFromSearchPage, fill, onOptionsPress, refreshTrigger, ...title } = inputs;
   return title as TitleRecord;
 }
 
@@ -91,8 +93,16 @@ function ToggleButton(props: {
 
 /** One poster card; `EnhancedMovieCard` and `EnhancedTVCard` are its two kinds. */
 export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs: TitleCardInputs }) {
-  const { id, poster_path, vote_average, showActions = true, isFromSearchPage = false, onOptionsPress, refreshTrigger } =
-    inputs;
+  const {
+    id,
+    poster_path,
+    vote_average,
+    showActions = true,
+    isFromSearchPage = false,
+    fill = false,
+    onOptionsPress,
+    refreshTrigger,
+  } = inputs;
   const kind = KIND[mediaType];
   const name = (inputs[kind.titleField] as string | undefined) ?? '';
   const date = inputs[kind.dateField] as string | undefined;
@@ -132,7 +142,7 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
   }, [onOptionsPress]);
 
   return (
-    <View testID={`${mediaType}-card-${id}`} style={[styles.card, isFromSearchPage ? styles.searchWidth : styles.rowWidth]}>
+    <View testID={`${mediaType}-card-${id}`} style={[styles.card, fill ? styles.fill : isFromSearchPage ? styles.searchWidth : styles.rowWidth]}>
       <View>
         <Pressable accessibilityRole="link" accessibilityLabel={name || 'Open title'} onPress={openDetails}>
           <Image
@@ -217,6 +227,7 @@ const styles = StyleSheet.create({
   card: { marginRight: 12 },
   rowWidth: { width: CARD_WIDTH, minWidth: '30%' },
   searchWidth: { width: '30%' },
+  fill: { width: '100%', marginRight: 0 },
   poster: { width: '100%', aspectRatio: 2 / 3, borderRadius: 10, backgroundColor: colors.card },
   tvTag: {
     position: 'absolute',
