@@ -120,3 +120,32 @@ flow('/genre/28 names its genre once the list arrives and loads a second page at
   assert.equal(scan.ids.length, 59);
   assert.deepEqual(scan.repeated, []);
 });
+
+flow('a failed first page of a movie category shows "No movies found"; Refresh loads it', async ({ page, app, catalogue }) => {
+  await catalogue.setFaults([{ path: '^/3/movie/now_playing', status: 503, statusText: 'Service Unavailable' }]);
+  await page.goto(`${app}/movies/category/now-playing`);
+  await page.getByTestId('category-empty').waitFor({ timeout: 20000 });
+  await seeText(page, 'No movies found');
+  await seeText(page, 'Try refreshing or check back later');
+  await catalogue.clearFaults();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await page.locator('[data-testid="category-grid"] [data-testid^="movie-card-"]').first().waitFor({ timeout: 15000 });
+});
+
+flow('Add to Favorites in a series category badges the card without reloading the list', async ({ page, app }) => {
+  await page.goto(`${app}/tv/category/top-rated`);
+  const card = page.locator('[data-testid="category-grid"] [data-testid^="tv-card-"]').first();
+  await card.waitFor({ timeout: 20000 });
+  const cardTestId = (await card.getAttribute('data-testid')) ?? '';
+  let listRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/3/tv/top_rated')) listRequests += 1;
+  });
+  await card.getByRole('button', { name: /^Options for / }).click();
+  const sheet = page.getByTestId('options-sheet');
+  await sheet.getByRole('button', { name: 'Add to Favorites' }).click();
+  await sheet.getByRole('button', { name: 'Remove from Favorites' }).waitFor();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByTestId(cardTestId).getByTestId('badge-favorite').waitFor({ timeout: 10000 });
+  assert.equal(listRequests, 0);
+});
