@@ -14,6 +14,8 @@ export interface FaultRule {
   drop?: boolean;
   /** Answer 200 with a body that is not JSON. */
   badJson?: boolean;
+  /** Answer 200 with this JSON body (a malformed list, say). */
+  body?: unknown;
 }
 
 export interface DemoCatalogueOptions {
@@ -64,23 +66,60 @@ function tokenMatches(header: string | undefined, token: string): boolean {
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
+/** 127.0.0.0/8 (also written as an IPv4-mapped IPv6 address) and ::1. */
 function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
-function validRules(value: unknown): value is FaultRule[] {
-  return (
-    Array.isArray(value) &&
-    value.every((r) => {
-      if (!r || typeof r !== 'object' || typeof r.path !== 'string') return false;
-      try {
-        new RegExp(r.path);
-        return true;
-      } catch {
-        return false;
-      }
-    })
-  );
+/** The longest latency the control endpoint accepts: a longer one would outlast every client's time-out. */
+export const MAX_LATENCY_MS = 60_000;
+
+// What a status line's reason phrase may hold: tab, blank, visible characters and obs-text.
+const REASON_PHRASE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/** Why `value` is not a list of fault rules, or null when it is one. */
+function ruleProblem(value: unknown): string | null {
+  if (!Array.isArray(value)) return 'fault rules must be a list of { path: <regular expression>, ... }';
+  for (const r of value) {
+    if (!r || typeof r !== 'object' || typeof r.path !== 'string') {
+      return 'fault rules must be a list of { path: <regular expression>, ... }';
+    }
+    try {
+      new RegExp(r.path);
+    } catch {
+      return `fault rule path ${JSON.stringify(r.path)} is not a regular expression`;
+    }
+    if (r.status !== undefined && !(Number.isInteger(r.status) && r.status >= 100 && r.status <= 599)) {
+      return 'a fault rule status must be a whole number from 100 to 599';
+    }
+    if (r.statusText !== undefined && !(typeof r.statusText === 'string' && REASON_PHRASE.test(r.statusText))) {
+      return 'a fault rule statusText must be a text a status line can carry (no line breaks or control characters)';
+    }
+  }
+  return null;
+}
+
+/** The request target as an address, or null when it is not a valid one ("//[", a port beyond 65535). */
+function requestUrl(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://localhost');
+  } catch {
+    return null;
+  }
+}
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => Promise<unknown>;
+
+/** Any failure of `handle` answers 500 (or ends the connection when the answer has begun); the server keeps serving. */
+function safely(handle: Handler): Handler {
+  return (req, res) =>
+    handle(req, res).catch((e: unknown) => {
+      process.stderr.write(`demo catalogue: ${req.url}: ${e instanceof Error ? e.stack : String(e)}\n`);
+      if (res.headersSent) return res.destroy();
+      sendJson(res, 500, { success: false, status_code: 11, status_message: 'Internal error: Something went wrong, contact TMDb.' });
+    });
 }
 
 function readBody(req: http.IncomingMessage): Promise<string> {
@@ -102,7 +141,8 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
   let latencyMs = options.latencyMs ?? 0;
   let faults: { rule: FaultRule; re: RegExp }[] = [];
   const setFaults = (rules: FaultRule[]) => {
-    if (!validRules(rules)) throw new Error('fault rules must be a list of { path: <regular expression>, ... }');
+    const problem = ruleProblem(rules);
+    if (problem) throw new Error(problem);
     faults = rules.map((rule) => ({ rule, re: new RegExp(rule.path) }));
   };
   setFaults(options.faults ?? []);
@@ -122,7 +162,9 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
       }
       if (pathname === '/__control/latency' && req.method === 'PUT') {
         const body = JSON.parse((await readBody(req)) || '{}');
-        if (typeof body.ms !== 'number' || !(body.ms >= 0)) throw new Error('ms must be a number of at least 0');
+        if (typeof body.ms !== 'number' || !(body.ms >= 0 && body.ms <= MAX_LATENCY_MS)) {
+          throw new Error(`ms must be a number from 0 to ${MAX_LATENCY_MS}`);
+        }
         latencyMs = body.ms;
         return sendJson(res, 200, { success: true, ms: latencyMs });
       }
@@ -132,8 +174,9 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
     }
   };
 
-  const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+  const server = http.createServer(safely(async (req, res) => {
+    const url = requestUrl(req.url);
+    if (!url) return sendJson(res, 400, { success: false, status_code: 0, status_message: 'Bad request: the target is not a valid address.' });
     const { pathname } = url;
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
@@ -148,6 +191,7 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
       res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json;charset=utf-8' });
       return res.end('<html>not json');
     }
+    if (fault && fault.body !== undefined) return sendJson(res, 200, fault.body);
     if (fault?.status) {
       return sendJson(
         res,
@@ -173,7 +217,7 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
     if (result.kind === 'json') return sendJson(res, result.status, result.body, result.statusText);
     res.writeHead(result.status, { ...CORS_HEADERS, ...result.headers, 'Content-Length': Buffer.byteLength(result.body) });
     res.end(req.method === 'HEAD' ? undefined : result.body);
-  });
+  }));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

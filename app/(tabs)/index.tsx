@@ -24,8 +24,9 @@ import {
   fetchTrendingMovies,
   fetchTrendingTVSeries,
   fetchUpcomingMovies,
+  titlesOf,
 } from '@/services/catalogue';
-import type { MediaType } from '@/services/catalogue/types';
+import type { MediaType, Movie, TVSeries } from '@/services/catalogue/types';
 
 const START_DELAY_MS = 100;
 const FLASH_MS = 800;
@@ -129,8 +130,8 @@ export default function Index() {
   } else if (popularMovies.error) {
     body = <HomeErrorPanel message={popularMovies.error.message} onRetry={loadAll} />;
   } else {
-    const featuredMovie = popularMovies.data?.[0];
-    const featuredSeries = trendingSeries.data?.[0];
+    const featuredMovie = titlesOf<Movie>(popularMovies.data)[0];
+    const featuredSeries = titlesOf<TVSeries>(trendingSeries.data)[0];
     const movieRow = (title: string, loader: typeof popularMovies, category: string) => (
       <MovieSection
         title={title}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { ImageUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { Movie, TVSeries } from '@/services/catalogue/types';
 import { ratingText, yearOf } from './TitleCard';
 
@@ -21,8 +22,8 @@ const KIND = {
 export function FeaturedTile(props: FeaturedTileProps) {
   const texts = KIND[props.kind];
   const { item } = props;
-  const name = props.kind === 'movie' ? props.item.title : props.item.name;
-  const date = props.kind === 'movie' ? props.item.release_date : props.item.first_air_date;
+  const name = textOf(props.kind === 'movie' ? props.item.title : props.item.name);
+  const date = textOf(props.kind === 'movie' ? props.item.release_date : props.item.first_air_date);
   const image = item.backdrop_path || item.poster_path;
 
   return (

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/constants/theme';
 import { showDialog } from '@/platform/dialog';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { MediaType } from '@/services/catalogue/types';
 import type { TitleList, TitleRecord } from './titleLibrary';
 import { useTitleStatus } from './useTitleStatus';
@@ -104,8 +105,9 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
     refreshTrigger,
   } = inputs;
   const kind = KIND[mediaType];
-  const name = (inputs[kind.titleField] as string | undefined) ?? '';
-  const date = inputs[kind.dateField] as string | undefined;
+  // Only texts are drawn: a catalogue field of another kind counts as absent.
+  const name = textOf(inputs[kind.titleField]);
+  const date = textOf(inputs[kind.dateField]);
 
   const { flags, toggle } = useTitleStatus(mediaType, id, refreshTrigger, kind.checkLog);
   const [busy, setBusy] = useState(false);

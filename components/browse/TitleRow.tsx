@@ -4,6 +4,7 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { titlesOf } from '@/services/catalogue/lists';
 
 export const ROW_CARDS = 8;
 
@@ -38,7 +39,9 @@ export function TitleRow<T extends { id: number }>({
   renderCard,
 }: TitleRowProps<T>) {
   const texts = TEXTS[kind];
-  const shown = useMemo(() => (items ?? []).slice(0, ROW_CARDS), [items]);
+  // A list of another kind counts as empty; null and malformed elements are skipped.
+  const titles = useMemo(() => titlesOf<T>(items), [items]);
+  const shown = useMemo(() => titles.slice(0, ROW_CARDS), [titles]);
   const extraData = useMemo(() => ({ refreshTrigger, updatedIds }), [refreshTrigger, updatedIds]);
 
   const renderItem = useCallback(
@@ -63,7 +66,7 @@ export function TitleRow<T extends { id: number }>({
       </View>
     );
   }
-  if (!items || items.length === 0) return null;
+  if (titles.length === 0) return null;
 
   return (
     <View testID={`row-${title}`} style={styles.section}>
@@ -73,7 +76,7 @@ export function TitleRow<T extends { id: number }>({
             <Ionicons name={texts.glyph} size={20} color={colors.accent} />
             <Text style={styles.title}>{title}</Text>
           </View>
-          <Text style={styles.subtitle}>{`${items.length} ${texts.count}`}</Text>
+          <Text style={styles.subtitle}>{`${titles.length} ${texts.count}`}</Text>
         </View>
         <Pressable
           accessibilityRole="button"

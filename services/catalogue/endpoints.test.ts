@@ -53,6 +53,16 @@ describe('addresses', () => {
     expect(server.take()).toBe(expected);
   });
 
+  test.each([
+    ['fetchMovieDetails', (o: Ops) => o.fetchMovieDetails('..'), 'Error fetching movie details: Invalid address'],
+    ['fetchMovieCredits', (o: Ops) => o.fetchMovieCredits('.'), 'Error fetching movie credits: Invalid address'],
+    ['fetchSeasonDetails', (o: Ops) => o.fetchSeasonDetails(1399, '..'), 'Error fetching season details: Invalid address'],
+  ])('%s refuses an id of "." or "..", which would name another endpoint, and sends nothing', async (_name, call, message) => {
+    await expect(call(ops)).rejects.toThrow(message);
+    expect(server.requests).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
   test('the token travels in the Authorization header only', async () => {
     await ops.searchTVSeries('x');
     const [{ url, headers }] = server.requests;

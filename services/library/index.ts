@@ -44,6 +44,7 @@ export {
 export type { TVItemInput } from './tvStorage';
 export {
   episodeKey,
+  seriesIdOf,
   toggleEpisodeWatched,
   isEpisodeWatched,
   getWatchedEpisodesForSeries,

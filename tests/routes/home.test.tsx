@@ -135,6 +135,38 @@ describe('failures', () => {
   });
 });
 
+describe('malformed lists', () => {
+  it('skips a malformed list or element and draws only texts, while the other rows show', async () => {
+    catalogue.setFaults([
+      { path: '^/3/trending/movie/', body: { page: 1, results: { 0: { id: 1, title: 'Not a list' } } } },
+      {
+        path: '^/3/movie/now_playing',
+        body: {
+          page: 1,
+          results: [null, 5, 'x', [], { id: '7', title: 'Text id' }, { id: 11, title: { text: 'no' }, release_date: 2020, vote_average: '9' }],
+        },
+      },
+      { path: '^/3/tv/popular', body: { page: 1, results: 'abc' } },
+      { path: '^/3/tv/on_the_air', body: null },
+      { path: '^/3/discover/movie', body: { page: 1, results: [null, { id: 12, title: 'Good', release_date: '2001-02-03' }] } },
+    ]);
+    renderHome();
+    await waitFor(() => expect(screen.getByTestId('row-Airing Today')).toBeTruthy(), { timeout: 10000 });
+    await waitFor(() => expect(screen.getByTestId('row-Popular Movies')).toBeTruthy(), { timeout: 10000 });
+
+    for (const row of ['Trending Movies', 'Popular TV Series', 'On The Air']) expect(screen.queryByTestId(`row-${row}`)).toBeNull();
+    const nowPlaying = within(screen.getByTestId('row-Now Playing'));
+    expect(nowPlaying.getByText('1 movies available')).toBeTruthy();
+    expect(nowPlaying.getByTestId('movie-card-11')).toBeTruthy();
+    expect(nowPlaying.getByText('0.0')).toBeTruthy();
+    const popular = within(screen.getByTestId('row-Popular Movies'));
+    expect(popular.getByText('Good')).toBeTruthy();
+    expect(popular.getByText('2001')).toBeTruthy();
+    expect(within(screen.getByTestId('featured-movie')).getByText('Good')).toBeTruthy();
+    expect(screen.getAllByTestId(/^row-/)).toHaveLength(7);
+  });
+});
+
 describe('options sheet and status change', () => {
   it('badges and flashes every card of the changed movie for 800 ms', async () => {
     renderHome();
