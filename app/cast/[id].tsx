@@ -28,7 +28,6 @@ import {
   OTHER_NAMES_SHOWN,
   PHOTOS_SHOWN,
 } from '@/components/people/personDetails';
-import { textOf } from '@/components/details/full/ordering';
 import { routeId } from '@/components/shell/routeParams';
 import { colors } from '@/constants/theme';
 import { useFetch } from '@/loaders/useFetch';
@@ -37,6 +36,7 @@ import { formatCalendarDate } from '@/platform/dates';
 import { openUrl } from '@/platform/links';
 import { fetchPersonDetails, fetchPersonImages, fetchPersonMovieCredits, ImageUrl, pathSegment } from '@/services/catalogue';
 import type { ImageFile, PersonMovieCredit } from '@/services/catalogue/types';
+import { textOf } from '@/services/catalogue/lists';
 
 function open(url: string): void {
   // Opening is handed to the system; a failure to open is not reported to the user.

@@ -18,6 +18,7 @@ import {
   type ContentFilter,
   type GenreItem,
 } from '@/components/browse/genreContent';
+import { SegmentTabs } from '@/components/browse/SegmentTabs';
 import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
 import { GridFooterSpinner, TitleGrid } from '@/components/browse/TitleGrid';
 import { usePagedList } from '@/components/browse/usePagedList';
@@ -108,22 +109,8 @@ export default function GenreContentPage() {
           {name}
         </Text>
         <Text style={styles.subtitle}>{`Discover the best ${lowerName} content`}</Text>
-        <View style={styles.switch} accessibilityRole="tablist">
-          {CONTENT_FILTERS.map((part) => {
-            const chosen = part.filter === filter;
-            return (
-              <Pressable
-                key={part.filter}
-                accessibilityRole="tab"
-                accessibilityLabel={part.label}
-                accessibilityState={{ selected: chosen }}
-                onPress={() => setFilter(part.filter)}
-                style={[styles.switchPart, chosen && styles.switchChosen]}
-              >
-                <Text style={[styles.switchText, chosen && styles.switchTextChosen]}>{part.label}</Text>
-              </Pressable>
-            );
-          })}
+        <View style={styles.switch}>
+          <SegmentTabs tabs={CONTENT_FILTERS} value={filter} onChange={setFilter} />
         </View>
       </View>
       {body}
@@ -138,10 +125,6 @@ const styles = StyleSheet.create({
   backText: { color: colors.text, fontSize: 15, fontWeight: '600' },
   title: { color: colors.text, fontSize: 28, fontWeight: '800', marginTop: 16 },
   subtitle: { color: colors.textMuted, fontSize: 14, marginTop: 4 },
-  switch: { flexDirection: 'row', marginTop: 16, padding: 4, borderRadius: 12, backgroundColor: colors.card },
-  switchPart: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
-  switchChosen: { backgroundColor: colors.accent },
-  switchText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
-  switchTextChosen: { color: colors.text },
+  switch: { marginTop: 16 },
   count: { color: colors.textMuted, fontSize: 13, marginBottom: 12 },
 });

@@ -2,10 +2,10 @@ import type { Movie, TVSeries } from '@/services/catalogue/types';
 
 export type ContentFilter = 'all' | 'movies' | 'tv';
 
-export const CONTENT_FILTERS: readonly { filter: ContentFilter; label: string }[] = [
-  { filter: 'all', label: 'All' },
-  { filter: 'movies', label: 'Movies' },
-  { filter: 'tv', label: 'TV Series' },
+export const CONTENT_FILTERS: readonly { key: ContentFilter; label: string }[] = [
+  { key: 'all', label: 'All' },
+  { key: 'movies', label: 'Movies' },
+  { key: 'tv', label: 'TV Series' },
 ];
 
 export type GenreItem = (Movie & { mediaType?: 'movie' }) | (TVSeries & { mediaType?: 'tv' });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isError, UNEXPECTED_ERROR_MESSAGE } from '@/loaders/useFetch';
+import { titlesOf } from '@/services/catalogue/lists';
 
 /** The catalogue's page size: a shorter page is the list's last. */
 export const PAGE_SIZE = 20;
@@ -36,20 +37,6 @@ export interface PagedListOptions {
   listKey?: unknown;
   /** The message of a failure that is not an error object. */
   failureMessage?: string;
-}
-
-function isTitle(value: unknown): value is { id: number } {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { id?: unknown }).id === 'number' &&
-    Number.isFinite((value as { id: number }).id)
-  );
-}
-
-/** The titles of a catalogue answer: anything but a list counts as none, and malformed elements are skipped. */
-export function titlesOf<T extends { id: number }>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer.filter(isTitle) as T[]) : [];
 }
 
 /** `list` followed by the titles of `page` whose id it does not hold yet (catalogue lists shift while a user pages). */

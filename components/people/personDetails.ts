@@ -3,9 +3,10 @@
  * outgoing links. Values come from the catalogue and may be missing or malformed.
  */
 import { settings } from '@/config';
-import { byDate, textOf } from '@/components/details/full/ordering';
+import { byDate } from '@/components/details/full/ordering';
 import { calendarDay } from '@/platform/dates';
 import type { PersonMovieCredit } from '@/services/catalogue/types';
+import { textOf } from '@/services/catalogue/lists';
 
 export const ACTING_SHOWN = 20;
 export const CREW_SHOWN = 10;

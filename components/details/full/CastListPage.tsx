@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { SegmentTabs } from '@/components/browse/SegmentTabs';
 import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
 import { recordsOf } from '@/components/details/sectionParts';
 import { colors } from '@/constants/theme';
@@ -11,7 +12,7 @@ import { useSettled } from '@/loaders/useSettled';
 import { fetchMovieCredits, fetchTVSeriesCredits, pathSegment } from '@/services/catalogue';
 import type { CastMember, CrewMember } from '@/services/catalogue/types';
 import { CastMemberCard, CrewMemberCard } from './CastMemberCard';
-import { FullListLayout, fullListStyles, isBlankId, SegmentTabs, type FullListPageProps } from './FullListParts';
+import { FullListLayout, fullListStyles, isBlankId, type FullListPageProps } from './FullListParts';
 import { filterCast, filterCrew, groupByDepartment } from './lists';
 
 type Tab = 'cast' | 'crew';

@@ -6,7 +6,7 @@ import { LoadingImage } from '@/components/details/sectionParts';
 import { colors } from '@/constants/theme';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
 import type { CastMember, CrewMember } from '@/services/catalogue/types';
-import { textOf } from './ordering';
+import { textOf } from '@/services/catalogue/lists';
 
 function popularityOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

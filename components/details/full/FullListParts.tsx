@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BackHeader } from '@/components/browse/BackHeader';
+import { StatsCard, type StatCell } from '@/components/details/sectionParts';
 import { routeId } from '@/components/shell/routeParams';
 import { colors } from '@/constants/theme';
 import { useFetch } from '@/loaders/useFetch';
 import { fetchMovieDetails, fetchTVSeriesDetails } from '@/services/catalogue';
 import type { MediaType } from '@/services/catalogue/types';
-import { StatsCard, type StatCell } from '@/components/details/sectionParts';
-import { averageText, textOf } from './ordering';
+import { textOf } from '@/services/catalogue/lists';
+import { averageText } from './ordering';
 
 /** What a full-list page is given by its route screen. */
 export interface FullListPageProps {
@@ -71,37 +72,6 @@ export function SearchField({ placeholder, value, onChange }: { placeholder: str
         autoCorrect={false}
         autoCapitalize="none"
       />
-    </View>
-  );
-}
-
-/** Tabs of equal width; the chosen one is filled in the accent colour. */
-export function SegmentTabs<K extends string>({
-  tabs,
-  value,
-  onChange,
-}: {
-  tabs: readonly { key: K; label: string }[];
-  value: K;
-  onChange: (key: K) => void;
-}) {
-  return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {tabs.map((tab) => {
-        const chosen = tab.key === value;
-        return (
-          <Pressable
-            key={tab.key}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: chosen }}
-            onPress={() => onChange(tab.key)}
-            style={[styles.tab, chosen && styles.tabChosen]}
-          >
-            <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
     </View>
   );
 }
@@ -185,11 +155,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   searchInput: { flex: 1, color: colors.text, fontSize: 15, paddingVertical: 12 },
-  tabs: { flexDirection: 'row', gap: 8 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10, backgroundColor: colors.card },
-  tabChosen: { backgroundColor: colors.accent },
-  tabText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
-  tabTextChosen: { color: colors.text },
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 10 },
   emptyTitle: { color: colors.text, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   emptyText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },

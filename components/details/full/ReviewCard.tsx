@@ -6,7 +6,8 @@ import { LoadingImage } from '@/components/details/sectionParts';
 import { colors } from '@/constants/theme';
 import { formatCalendarDate } from '@/platform/dates';
 import type { Review } from '@/services/catalogue/types';
-import { ratingOf, textOf } from './ordering';
+import { textOf } from '@/services/catalogue/lists';
+import { ratingOf } from './ordering';
 import { REVIEW_PREVIEW, reviewAvatarUrl, reviewRatingColour } from './lists';
 
 /** One review on the reviews page, its text cut at 300 characters until expanded. */

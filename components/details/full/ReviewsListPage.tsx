@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
 
+import { SegmentTabs } from '@/components/browse/SegmentTabs';
 import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
 import { recordsOf } from '@/components/details/sectionParts';
 import { useFetch } from '@/loaders/useFetch';
@@ -13,7 +14,6 @@ import {
   FullListLayout,
   fullListStyles,
   isBlankId,
-  SegmentTabs,
   type FullListPageProps,
 } from './FullListParts';
 import { filterReviews, REVIEW_SORTS, reviewFigures, sortReviews, type ReviewSort } from './lists';

@@ -7,8 +7,8 @@ import { colors } from '@/constants/theme';
 import { calendarYear } from '@/platform/dates';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
 import type { MediaType } from '@/services/catalogue/types';
+import { textOf } from '@/services/catalogue/lists';
 import { similarDate, similarName, similarRatingColour, similarWords, type SimilarTitle } from './lists';
-import { textOf } from './ordering';
 
 function numberOr0(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
+import { SegmentTabs } from '@/components/browse/SegmentTabs';
 import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
 import { recordsOf } from '@/components/details/sectionParts';
 import { useFetch } from '@/loaders/useFetch';
@@ -13,7 +14,6 @@ import {
   FullListLayout,
   fullListStyles,
   isBlankId,
-  SegmentTabs,
   type FullListPageProps,
 } from './FullListParts';
 import { filterSimilar, SIMILAR_SORTS, similarFigures, similarWords, sortSimilar, type SimilarSort, type SimilarTitle } from './lists';

@@ -4,7 +4,8 @@
  */
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
 import type { CastMember, CrewMember, MediaType, Movie, Review, TVSeries } from '@/services/catalogue/types';
-import { byDate, byNumberDescending, matchesSearch, ratingOf, textOf } from './ordering';
+import { textOf } from '@/services/catalogue/lists';
+import { byDate, byNumberDescending, matchesSearch, ratingOf } from './ordering';
 
 // ------------------------------------------------------------------ Cast
 

@@ -3,10 +3,7 @@
  * Catalogue texts may be missing or of another type: such a text counts as empty.
  */
 
-/** A catalogue text, or "" when it is missing or not a text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { textOf } from '@/services/catalogue/lists';
 
 /** Whether any of the texts holds the search text, letter case ignored; an empty search keeps everything. */
 export function matchesSearch(search: string, texts: readonly unknown[]): boolean {
