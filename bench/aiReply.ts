@@ -4,14 +4,16 @@
  * over the same text (a lower-casing) in the same run, and beside the lazy
  * pattern the search-terms scan once was, timed on a 1,000-character line.
  *
- *   npx tsx bench/aiReply.ts [--runs N]
+ *   npx tsx bench/aiReply.ts [--runs N] [--small]
+ *
+ * --small: one run of each (CI runs it so that the bench cannot rot).
  */
 import { performance } from 'node:perf_hooks';
 
 import { AISearchService } from '../services/ai/AISearchService';
 
 const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 9;
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : process.argv.includes('--small') ? 1 : 9;
 const LENGTH = 100_000;
 
 const fill = (piece: string, length = LENGTH) => piece.repeat(Math.ceil(length / piece.length)).slice(0, length);

@@ -5,7 +5,9 @@
  * entries are new, each beside a bare JSON.parse + JSON.stringify of the same
  * data in the same run (these machines are shared and noisy: compare ratios).
  *
- *   npx tsx bench/libraryFile.ts [--runs N]
+ *   npx tsx bench/libraryFile.ts [--runs N] [--small]
+ *
+ * --small: a single run (CI runs it so that the bench cannot rot).
  *
  * Runs against AsyncStorage's own in-memory jest store, loaded without jest.
  */
@@ -28,7 +30,7 @@ const AsyncStorage = require(storePath) as typeof import('@react-native-async-st
 const lib = require('../services/library') as Library;
 
 const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 11;
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : process.argv.includes('--small') ? 1 : 11;
 
 const stamp = (i: number) => new Date(Date.UTC(2020, 0, 1) + i * 60_000).toISOString();
 

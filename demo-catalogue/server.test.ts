@@ -154,6 +154,8 @@ describe('errors and headers', () => {
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/accept/i);
+    // A browser keeps the answer and asks once, not before every request.
+    expect(Number(pre.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
     const res = await get('/3/genre/tv/list');
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
@@ -186,6 +188,17 @@ describe('pictures', () => {
     ].filter(Boolean);
     const statuses = await Promise.all(paths.map(async (p) => (await fetch(`${demo.url}/t/p/w300${p}`)).status));
     expect(new Set(statuses)).toEqual(new Set([200]));
+  });
+
+  test('pictures and placeholders have a port of their own, which answers nothing else', async () => {
+    expect(demo.picturesUrl).not.toBe(demo.url);
+    const movie = await body(`/3/movie/${IDS.movie.batman[0]}`);
+    const poster = await fetch(`${demo.picturesUrl}/t/p/w500${movie.poster_path}`);
+    expect([poster.status, poster.headers.get('content-type'), poster.headers.get('access-control-allow-origin')]).toEqual([200, 'image/svg+xml', '*']);
+    expect((await fetch(`${demo.picturesUrl}/500x750?text=No+Image`)).status).toBe(200);
+    const auth = { headers: { Authorization: `Bearer ${demo.token}` } };
+    expect((await fetch(`${demo.picturesUrl}/3/movie/${movie.id}`, auth)).status).toBe(404);
+    expect((await fetch(`${demo.picturesUrl}/__control/faults`, { method: 'DELETE' })).status).toBe(404);
   });
 
   test('the placeholder draws its caption with "+" as blanks', async () => {

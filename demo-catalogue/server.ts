@@ -20,6 +20,8 @@ export interface FaultRule {
 
 export interface DemoCatalogueOptions {
   port?: number;
+  /** Port of the picture and placeholder server; default the next port, or a free one with `port` 0. */
+  picturePort?: number;
   host?: string;
   token?: string;
   latencyMs?: number;
@@ -28,6 +30,11 @@ export interface DemoCatalogueOptions {
 
 export interface DemoCatalogue {
   url: string;
+  /**
+   * Address of the pictures and placeholders, on a port of their own as the real service has them
+   * on a host of their own (so a browser's connections to the API are not shared with posters).
+   */
+  picturesUrl: string;
   token: string;
   setFaults(rules: FaultRule[]): void;
   close(): Promise<void>;
@@ -48,6 +55,8 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'Authorization, accept, content-type',
   'Access-Control-Max-Age': '86400',
 };
+
+const NOT_FOUND_BODY = { success: false, status_code: 34, status_message: 'The resource you requested could not be found.' };
 
 function sendJson(res: http.ServerResponse, status: number, body: unknown, statusText?: string) {
   const text = JSON.stringify(body);
@@ -174,13 +183,17 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
     }
   };
 
-  const server = http.createServer(safely(async (req, res) => {
+  // One handler for both ports: the picture port answers pictures and placeholders only.
+  const handler = (picturesOnly: boolean) => safely(async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const url = requestUrl(req.url);
     if (!url) return sendJson(res, 400, { success: false, status_code: 0, status_message: 'Bad request: the target is not a valid address.' });
     const { pathname } = url;
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       return res.end();
+    }
+    if (picturesOnly && (pathname.startsWith('/__control/') || pathname.startsWith('/3/'))) {
+      return sendJson(res, 404, NOT_FOUND_BODY, 'Not Found');
     }
     if (pathname.startsWith('/__control/')) return control(req, res, pathname);
     if (latencyMs > 0) await new Promise((r) => setTimeout(r, latencyMs));
@@ -217,23 +230,52 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
     if (result.kind === 'json') return sendJson(res, result.status, result.body, result.statusText);
     res.writeHead(result.status, { ...CORS_HEADERS, ...result.headers, 'Content-Length': Buffer.byteLength(result.body) });
     res.end(req.method === 'HEAD' ? undefined : result.body);
-  }));
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8787, host, () => resolve());
   });
-  const { port } = server.address() as AddressInfo;
+
+  const apiPort = options.port ?? 8787;
+  const server = await listen(http.createServer(handler(false)), apiPort, host);
+  const pictures = await listen(
+    http.createServer(handler(true)),
+    options.picturePort ?? (apiPort === 0 ? 0 : apiPort + 1),
+    host,
+  ).catch(async (e) => {
+    await closeServer(server);
+    throw e;
+  });
   // A wildcard bind is still reached through loopback from this machine.
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const address = (s: http.Server) =>
+    `http://${shown.includes(':') ? `[${shown}]` : shown}:${(s.address() as AddressInfo).port}`;
   return {
-    url: `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`,
+    url: address(server),
+    picturesUrl: address(pictures),
     token,
     setFaults,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      await Promise.all([closeServer(server), closeServer(pictures)]);
+    },
   };
+}
+
+/**
+ * Idle connections stay open far longer than Node's 5 s default. A client that was
+ * busy for a few seconds (a test building data, a loaded machine) reuses its pooled
+ * connection at once, and a server that closed it in the same moment answers that
+ * request with a reset. Clients close their idle connections well before this.
+ */
+const KEEP_ALIVE_MS = 120_000;
+
+function listen(server: http.Server, port: number, host: string): Promise<http.Server> {
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+function closeServer(server: http.Server): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
 }

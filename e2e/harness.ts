@@ -69,7 +69,8 @@ export function catalogueControl(url: string): CatalogueControl {
 
 /** Waits until a text is visible on the page (exact match of an element's whole text). */
 export async function seeText(page: Page, text: string, timeout = 15000): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  // Pages under the top one stay mounted (hidden); only a visible match counts.
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 /** The parsed JSON value stored under a key of the page's localStorage, or null. */

@@ -23,6 +23,8 @@ async function addFromHome(
   button: string,
   wanted: (title: string) => boolean = () => true,
 ): Promise<{ id: number; title: string }> {
+  // A row below the first screen mounts its cards once the page has come near it.
+  await page.getByTestId(`row-${row}`).scrollIntoViewIfNeeded();
   const cards = page.getByTestId(`row-${row}`).locator(`[data-testid^="${kind}-card-"]`);
   await cards.first().waitFor();
   for (let index = 0; index < (await cards.count()); index++) {

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { showDialog } from '@/platform/dialog';
+import { enterOpens } from '@/platform/linkKeys';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
 import { textOf } from '@/services/catalogue/lists';
 import type { MediaType } from '@/services/catalogue/types';
@@ -146,7 +147,12 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
   return (
     <View testID={`${mediaType}-card-${id}`} style={[styles.card, fill ? styles.fill : isFromSearchPage ? styles.searchWidth : styles.rowWidth]}>
       <View>
-        <Pressable accessibilityRole="link" accessibilityLabel={name || 'Open title'} onPress={openDetails}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={name || 'Open title'}
+          onPress={openDetails}
+          {...enterOpens(openDetails)}
+        >
           <Image
             testID="title-poster"
             source={{ uri: posterSource(poster_path) }}

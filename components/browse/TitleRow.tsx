@@ -1,12 +1,24 @@
-import { Ionicons } from '@expo/vector-icons';
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Fragment, memo, useCallback, useContext, useMemo, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { titlesOf } from '@/services/catalogue/lists';
 
+import { RowRevealContext } from './rowReveal';
+import { CARD_WIDTH } from './TitleCard';
+
 export const ROW_CARDS = 8;
+/** Height of a row's list of cards: the 2:3 poster, the title line and the rating line. */
+const LIST_HEIGHT = Math.round(CARD_WIDTH * 1.5) + 50;
 
 interface TitleRowProps<T extends { id: number }> {
   kind: 'movie' | 'tv';
@@ -17,6 +29,8 @@ interface TitleRowProps<T extends { id: number }> {
   refreshTrigger?: unknown;
   updatedIds?: ReadonlySet<number>;
   renderCard: (item: T) => ReactElement;
+  /** Where the row's top lies in its screen's content (for `RowRevealContext`); unset: always near. */
+  revealAt?: number;
 }
 
 const TEXTS = {
@@ -27,22 +41,29 @@ const TEXTS = {
 /**
  * One Home row: a loading panel, or a header and the first eight titles in a
  * horizontal list that mounts only the cells on screen; nothing when empty.
+ * A row far below what the screen has shown draws its header and a placeholder
+ * (no cards, no pictures) until the screen comes near it (`RowRevealContext`).
  */
-export function TitleRow<T extends { id: number }>({
+export const TitleRow = memo(TitleRowImpl) as typeof TitleRowImpl;
+
+function TitleRowImpl<T extends { id: number }>({
   kind,
   title,
   items,
   loading,
   onSeeAll,
-  refreshTrigger,
   updatedIds,
   renderCard,
+  revealAt,
 }: TitleRowProps<T>) {
   const texts = TEXTS[kind];
+  const reveal = useContext(RowRevealContext);
+  const { width } = useWindowDimensions();
+  const near = revealAt === undefined || revealAt <= reveal.to;
+  const count = reveal.whole ? ROW_CARDS : Math.min(ROW_CARDS, Math.ceil(width / (CARD_WIDTH + 12)));
   // A list of another kind counts as empty; null and malformed elements are skipped.
   const titles = useMemo(() => titlesOf<T>(items), [items]);
-  const shown = useMemo(() => titles.slice(0, ROW_CARDS), [titles]);
-  const extraData = useMemo(() => ({ refreshTrigger, updatedIds }), [refreshTrigger, updatedIds]);
+  const shown = useMemo(() => titles.slice(0, count), [titles, count]);
 
   const renderItem = useCallback(
     ({ item }: { item: T }) => (
@@ -88,15 +109,17 @@ export function TitleRow<T extends { id: number }>({
           <Ionicons name="chevron-forward" size={16} color={colors.accent} />
         </Pressable>
       </View>
-      <FlashList
-        horizontal
-        data={shown}
-        extraData={extraData}
-        renderItem={renderItem}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.list}
-      />
+      {near ? (
+        // At most eight cards, in rows that mount only near the screen: a plain horizontal list
+        // draws them in one pass, where a virtualised one measures and draws again.
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.list}>
+          {shown.map((item, index) => (
+            <Fragment key={`${item.id}-${index}`}>{renderItem({ item })}</Fragment>
+          ))}
+        </ScrollView>
+      ) : (
+        <View testID={`cards-waiting-${title}`} style={styles.placeholder} />
+      )}
     </View>
   );
 }
@@ -113,5 +136,6 @@ const styles = StyleSheet.create({
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4 },
   seeAllText: { color: colors.accent, fontSize: 14, fontWeight: '600' },
   list: { paddingHorizontal: 20 },
+  placeholder: { height: LIST_HEIGHT },
   flash: { opacity: 0.8, transform: [{ scale: 0.95 }] },
 });

@@ -69,9 +69,24 @@ function wrapperStyle(card: ReactTestInstance): unknown {
   return node?.props.style;
 }
 
-async function contentShown(): Promise<void> {
+/**
+ * Lays the rows out (the test renderer has no layout) and scrolls to the end, so that every row
+ * has come near the screen and mounts its cards.
+ */
+function scrollThroughRows(): void {
+  screen.getAllByTestId(/^row-/).forEach((row, i) =>
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 400 + i * 340, width: 390, height: 340 } } }),
+  );
+  fireEvent.scroll(screen.getByTestId('home-content'), {
+    nativeEvent: { contentOffset: { x: 0, y: 4000 }, layoutMeasurement: { width: 390, height: 844 }, contentSize: { width: 390, height: 4400 } },
+  });
+}
+
+async function contentShown({ scroll = true } = {}): Promise<void> {
   await waitFor(() => expect(screen.getByText('Featured Movie')).toBeTruthy(), { timeout: 10000 });
   await waitFor(() => expect(screen.getByTestId('row-Popular Movies')).toBeTruthy(), { timeout: 10000 });
+  await waitFor(() => expect(screen.getAllByTestId(/^row-(?!loading-)/).map((r) => r.props.testID)).toHaveLength(10), { timeout: 10000 });
+  if (scroll) scrollThroughRows();
 }
 
 describe('start-up', () => {
@@ -88,13 +103,17 @@ describe('start-up', () => {
     expect(screen.getByText('Fetching the latest movies and TV shows for you...')).toBeTruthy();
 
     jest.useRealTimers();
-    await contentShown();
+    await contentShown({ scroll: false });
     expect(screen.getByText('Featured TV Series')).toBeTruthy();
     await waitFor(() =>
       expect(screen.getAllByTestId(/^row-/).map((row) => row.props.testID)).toEqual(ROW_TITLES.map((title) => `row-${title}`)),
     );
     const popular = screen.getByTestId('row-Popular Movies');
     expect(within(popular).getByText('20 movies available')).toBeTruthy();
+    // Below the first screen a row waits with its cards until the user scrolls near it.
+    expect(within(popular).queryAllByTestId(/^movie-card-/)).toHaveLength(0);
+    expect(within(popular).getByTestId('cards-waiting-Popular Movies')).toBeTruthy();
+    scrollThroughRows();
     const firstEight = (await fetchMovies({ query: '' }))!.slice(0, 8).map((movie) => `movie-card-${movie.id}`);
     expect(within(popular).getAllByTestId(/^movie-card-/).map((card) => card.props.testID)).toEqual(firstEight);
   });
@@ -153,6 +172,7 @@ describe('malformed lists', () => {
     renderHome();
     await waitFor(() => expect(screen.getByTestId('row-Airing Today')).toBeTruthy(), { timeout: 10000 });
     await waitFor(() => expect(screen.getByTestId('row-Popular Movies')).toBeTruthy(), { timeout: 10000 });
+    scrollThroughRows();
 
     for (const row of ['Trending Movies', 'Popular TV Series', 'On The Air']) expect(screen.queryByTestId(`row-${row}`)).toBeNull();
     const nowPlaying = within(screen.getByTestId('row-Now Playing'));
