@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { colors } from '@/constants/theme';
 import type { AISearchResult } from '@/services/ai';
-import type { AIFilter, SearchMode } from './useSearch';
+import { validRecords, type AIFilter, type SearchMode } from './useSearch';
 
 interface ModeSpec {
   mode: SearchMode;
@@ -58,8 +58,8 @@ export function AIResultPanel({
   filter: AIFilter;
   onFilter: (filter: AIFilter) => void;
 }) {
-  const movieCount = Array.isArray(result.movies) ? result.movies.length : 0;
-  const seriesCount = Array.isArray(result.tvSeries) ? result.tvSeries.length : 0;
+  const movieCount = validRecords(result.movies).length;
+  const seriesCount = validRecords(result.tvSeries).length;
   const terms = Array.isArray(result.searchTerms) ? result.searchTerms.filter((term) => typeof term === 'string') : [];
   const segments: [AIFilter, string][] = [
     ['all', `All (${movieCount + seriesCount})`],
