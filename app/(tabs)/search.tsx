@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { EnhancedMovieCard } from '@/components/browse/EnhancedMovieCard';
@@ -30,7 +30,8 @@ interface Row {
   cells: { key: string; record: LooseRecord }[];
 }
 
-function ResultCard({ record, mode }: { record: LooseRecord; mode: SearchMode }) {
+/** The card of one listed record; memoised, so a redraw of the grid leaves loaded cards alone. */
+const ResultCard = memo(function ResultCard({ record, mode }: { record: LooseRecord; mode: SearchMode }) {
   if (mode === 'ai') {
     return 'name' in record && !('title' in record) ? (
       <EnhancedTVCard {...record} isFromSearchPage showActions />
@@ -45,7 +46,7 @@ function ResultCard({ record, mode }: { record: LooseRecord; mode: SearchMode })
     return <EnhancedTVCard {...record} isFromSearchPage showActions />;
   }
   return <EnhancedMovieCard {...record} isFromSearchPage showActions />;
-}
+});
 
 export default function Search() {
   const search = useSearch();
