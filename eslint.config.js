@@ -17,6 +17,18 @@ module.exports = defineConfig([
     rules: {
       // `useRef(new Animated.Value(0)).current` is React Native's own idiom for animation values.
       'react-hooks/refs': 'off',
+      // The package index pulls every icon family's glyph map into the web bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import each family from its own path: import Ionicons from '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -23,7 +23,15 @@ const OWN_HEADER = [
   'tv/[id]/reviews',
   'tv/[id]/similar',
   'tv/category/[category]',
+  '+not-found',
 ] as const;
+
+// Pages shown under the stack's own header bar, with a readable title in place of the route name.
+const STACK_HEADER_TITLES = {
+  'genres/index': 'Genres',
+  'genre/[id]': 'Genre',
+  'tv/[id]/seasons': 'All Seasons',
+} as const;
 
 export default function RootLayout() {
   return (
@@ -39,6 +47,9 @@ export default function RootLayout() {
       >
         {OWN_HEADER.map((name) => (
           <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+        ))}
+        {Object.entries(STACK_HEADER_TITLES).map(([name, title]) => (
+          <Stack.Screen key={name} name={name} options={{ title }} />
         ))}
       </Stack>
       <DialogHost />

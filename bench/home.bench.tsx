@@ -19,8 +19,9 @@ import type { Movie, TVSeries } from '@/services/catalogue/types';
 import { setSharedReads } from '@/services/library';
 
 const ROUNDS = Number(process.env.HOME_BENCH_ROUNDS || 7);
-const MOVIE_LIST_SIZE = 5000;
-const TV_LIST_SIZE = 1000;
+const SMALL = process.env.HOME_BENCH_SMALL === '1';
+const MOVIE_LIST_SIZE = SMALL ? 200 : 5000;
+const TV_LIST_SIZE = SMALL ? 100 : 1000;
 const ROWS = 5;
 const PER_ROW = 8;
 const CARDS = 2 * ROWS * PER_ROW;

@@ -6,6 +6,6 @@ module.exports = {
   preset: 'jest-expo/ios',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-  setupFilesAfterEnv: ['<rootDir>/tests/setup/app.js'],
+  setupFilesAfterEnv: ['<rootDir>/tests/setup/storage.js', '<rootDir>/tests/setup/app.js'],
   testTimeout: 600000,
 };

@@ -1,9 +1,14 @@
 /**
- * Library store timings for a large library, each beside a bare JSON.parse +
- * JSON.stringify of the same stored values in the same run (these machines are
- * shared and noisy: compare ratios, not absolute figures).
+ * Library store timings for a large library, each beside a baseline of the same
+ * work done plainly in the same run (these machines are shared and noisy: compare
+ * ratios, not absolute figures):
+ *   - operations that only read: JSON.parse of the stored values they read;
+ *   - operations that change a value: JSON.parse + JSON.stringify of those values;
+ *   - filtering and sorting: a plain filter / collator sort of the same list in memory.
  *
- *   npx tsx bench/library.ts [--runs N]
+ *   npx tsx bench/library.ts [--runs N] [--small]
+ *
+ * --small runs a small library a few times (CI runs it so that the bench cannot rot).
  *
  * Runs against AsyncStorage's own in-memory jest store, loaded without jest.
  */
@@ -25,8 +30,12 @@ type Library = typeof import('../services/library');
 const AsyncStorage = require(storePath) as typeof import('@react-native-async-storage/async-storage').default;
 const lib = require('../services/library') as Library;
 
+const SMALL = process.argv.includes('--small');
 const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 31;
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : SMALL ? 3 : 31;
+const MOVIES = SMALL ? 500 : 10_000;
+const SERIES = SMALL ? 100 : 2_000;
+const EPISODES = SMALL ? 500 : 10_000;
 
 const WORDS = ['night', 'river', 'dark', 'star', 'lost', 'city', 'dream', 'fire', 'blue', 'storm', 'king', 'ghost', 'last', 'summer', 'road', 'heart'];
 let seed = 42;
@@ -40,7 +49,7 @@ const date = () => `${1960 + Math.floor(random() * 65)}-${String(1 + Math.floor(
 const stamp = (i: number) => new Date(Date.UTC(2020, 0, 1) + i * 60_000).toISOString();
 
 function movieList(offset: number) {
-  return Array.from({ length: 10_000 }, (_, i) => ({
+  return Array.from({ length: MOVIES }, (_, i) => ({
     id: 1_700_000_000_000 + i,
     movieId: offset + i,
     title: title(),
@@ -52,7 +61,7 @@ function movieList(offset: number) {
 }
 
 function tvList(offset: number, watched: boolean) {
-  return Array.from({ length: 2_000 }, (_, i) => ({
+  return Array.from({ length: SERIES }, (_, i) => ({
     id: offset + i,
     name: title(),
     poster_path: `/tv${offset + i}.jpg`,
@@ -71,8 +80,8 @@ function episodeData() {
     const seasons: Record<string, unknown> = {};
     for (let season = 1; season <= 3; season++) {
       const numbers: number[] = [];
-      // 300 series x 3 seasons x up to 12 episodes, cut at 10,000 records.
-      for (let e = 1; e <= 12 && count < 10_000; e++, count++) {
+      // 300 series x 3 seasons x up to 12 episodes, cut at EPISODES records.
+      for (let e = 1; e <= 12 && count < EPISODES; e++, count++) {
         episodes[`${seriesId}-${season}-${e}`] = { seriesId, seasonNumber: season, episodeNumber: e, episodeId: seriesId * 100 + e, watchedAt: stamp(e) };
         numbers.push(e);
       }
@@ -100,11 +109,38 @@ async function time(run: () => unknown, before?: () => unknown, runs = RUNS): Pr
   return median(times);
 }
 
-async function baseline(keys: string[]): Promise<number> {
-  const texts = (await AsyncStorage.multiGet(keys)).map(([, text]) => text as string);
+async function storedTexts(keys: string[]): Promise<string[]> {
+  return (await AsyncStorage.multiGet(keys)).map(([, text]) => text as string);
+}
+
+/** What an operation that only reads these keys cannot do without: parse them. */
+async function parseBaseline(keys: string[]): Promise<number> {
+  const texts = await storedTexts(keys);
+  return time(() => {
+    for (const text of texts) JSON.parse(text);
+  });
+}
+
+/** What an operation that changes these keys cannot do without: parse and write them back. */
+async function rewriteBaseline(keys: string[]): Promise<number> {
+  const texts = await storedTexts(keys);
   return time(() => {
     for (const text of texts) JSON.stringify(JSON.parse(text));
   });
+}
+
+type Listed = { title?: string; name?: string };
+const titleOf = (item: Listed) => item.title ?? item.name ?? '';
+
+/** The same search and title sort written plainly over the same list. */
+function plainFilterAndSort(items: Listed[], query: string, byTitle: boolean): Listed[] {
+  const q = query.toLowerCase();
+  let result = q.trim() === '' ? items.slice() : items.filter((item) => titleOf(item).toLowerCase().includes(q));
+  if (byTitle) {
+    const collator = new Intl.Collator();
+    result = result.sort((a, b) => collator.compare(titleOf(a), titleOf(b)));
+  }
+  return result;
 }
 
 async function main() {
@@ -121,31 +157,42 @@ async function main() {
     [K.TV_SERIES_PROGRESS, JSON.stringify(progress)],
   ]);
   const allKeys = [K.WATCHLIST, K.FAVORITES, K.WATCHED, TV.TV_WATCHLIST, TV.TV_FAVORITES, TV.TV_WATCHED, K.TV_SERIES_PROGRESS];
-  const rows: [string, number, number][] = [];
+  const rows: [string, number, number, string][] = [];
 
   const newMovie = { id: 1, movieId: 999_999, title: 'Fresh', poster_path: '' };
   rows.push([
     'addToWatchlist (new movie)',
     await time(() => lib.addToWatchlist(newMovie), () => lib.removeFromWatchlist(newMovie.movieId)),
-    await baseline([K.WATCHLIST]),
+    await rewriteBaseline([K.WATCHLIST]),
+    'parse + stringify',
   ]);
-  rows.push(['isInWatchlist', await time(() => lib.isInWatchlist(9_999)), await baseline([K.WATCHLIST])]);
+  rows.push(['isInWatchlist', await time(() => lib.isInWatchlist(9_999)), await parseBaseline([K.WATCHLIST]), 'parse']);
 
   let episode = 0;
   rows.push([
     'toggleEpisodeWatched',
     await time(() => lib.toggleEpisodeWatched(100_000, 'Series', 4, 1 + (episode++ % 2), 1, 12, 40)),
-    await baseline([K.TV_EPISODES, K.TV_SERIES_PROGRESS]),
+    await rewriteBaseline([K.TV_EPISODES, K.TV_SERIES_PROGRESS]),
+    'parse + stringify',
   ]);
 
-  rows.push(['loadAllData', await time(() => lib.SavedDataManager.loadAllData()), await baseline(allKeys)]);
+  rows.push(['loadAllData', await time(() => lib.SavedDataManager.loadAllData()), await parseBaseline(allKeys), 'parse']);
 
   const { watchlist } = await lib.SavedDataManager.loadAllData();
-  const listBaseline = await baseline([K.WATCHLIST, TV.TV_WATCHLIST]);
   const filter = lib.SavedDataManager.filterAndSortData;
-  rows.push([`filterAndSortData search (${watchlist.length} items)`, await time(() => filter(watchlist, 'dark ', 'date_added', 'all', 'all')), listBaseline]);
-  rows.push([`filterAndSortData title sort (${watchlist.length} items)`, await time(() => filter(watchlist, '', 'title', 'all', 'all')), listBaseline]);
-  rows.push(['filterAndSortData search + title sort', await time(() => filter(watchlist, 'dark', 'title', 'all', 'all')), listBaseline]);
+  const sorts: [string, string, boolean][] = [
+    [`filterAndSortData search (${watchlist.length} items)`, 'dark ', false],
+    [`filterAndSortData title sort (${watchlist.length} items)`, '', true],
+    ['filterAndSortData search + title sort', 'dark', true],
+  ];
+  for (const [name, query, byTitle] of sorts) {
+    rows.push([
+      name,
+      await time(() => filter(watchlist, query, byTitle ? 'title' : 'date_added', 'all', 'all')),
+      await time(() => plainFilterAndSort(watchlist, query, byTitle)),
+      'plain filter/sort',
+    ]);
+  }
 
   // A Home screen's worth of cards checking three movie lists at once.
   const cards = Array.from({ length: 80 }, (_, i) => i * 97);
@@ -155,10 +202,12 @@ async function main() {
   const unshared = await time(homeChecks, undefined, 5); // slow: a few runs tell enough
   lib.setSharedReads(true);
 
-  console.log(`library store, median of ${RUNS} runs (ms); baseline = JSON.parse + JSON.stringify of the same stored values`);
-  console.log(['operation'.padEnd(44), 'median'.padStart(9), 'baseline'.padStart(9), 'ratio'.padStart(7)].join(' '));
-  for (const [name, value, base] of rows) {
-    console.log([name.padEnd(44), value.toFixed(2).padStart(9), base.toFixed(2).padStart(9), (value / base).toFixed(2).padStart(7)].join(' '));
+  console.log(`library store, ${MOVIES} entries per movie list, median of ${RUNS} runs (ms); ratio = median / baseline`);
+  console.log(['operation'.padEnd(44), 'median'.padStart(9), 'baseline'.padStart(9), 'ratio'.padStart(7), '  baseline is'].join(' '));
+  for (const [name, value, base, what] of rows) {
+    console.log(
+      [name.padEnd(44), value.toFixed(2).padStart(9), base.toFixed(2).padStart(9), (value / base).toFixed(2).padStart(7), ` ${what}`].join(' '),
+    );
   }
   console.log(`80 cards x 3 movie checks at once: shared reads ${shared.toFixed(2)} ms, unshared ${unshared.toFixed(2)} ms (x${(unshared / shared).toFixed(1)})`);
 }

@@ -10,6 +10,7 @@ export function demoOptionsFromEnv(env: NodeJS.ProcessEnv = process.env) {
   }
   return {
     port: env.DEMO_CATALOGUE_PORT !== undefined && env.DEMO_CATALOGUE_PORT !== '' ? Number(env.DEMO_CATALOGUE_PORT) : 8787,
+    picturePort: env.DEMO_CATALOGUE_PICTURE_PORT ? Number(env.DEMO_CATALOGUE_PICTURE_PORT) : undefined,
     host: env.DEMO_CATALOGUE_HOST || '127.0.0.1',
     token: env.DEMO_CATALOGUE_TOKEN || DEFAULT_DEMO_TOKEN,
     latencyMs: Number(env.DEMO_CATALOGUE_LATENCY_MS || 0),

@@ -4,7 +4,7 @@ import { startDemoCatalogue } from './server';
 
 async function main() {
   const demo = await startDemoCatalogue(demoOptionsFromEnv());
-  process.stdout.write(`DEMO_CATALOGUE_URL=${demo.url}\n`);
+  process.stdout.write(`DEMO_CATALOGUE_PICTURES_URL=${demo.picturesUrl}\nDEMO_CATALOGUE_URL=${demo.url}\n`);
   const stop = () => {
     demo.close().then(() => process.exit(0));
   };

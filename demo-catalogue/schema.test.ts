@@ -8,14 +8,12 @@
  */
 import Ajv, { type ValidateFunction } from 'ajv';
 import addFormats from 'ajv-formats';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
+import { apiDescription, describeWithApiDescription } from '@/tests/support/apiDescription';
 import { startDemoCatalogue, type DemoCatalogue } from './server';
 
 type Schema = Record<string, any>;
 
-const api = JSON.parse(readFileSync(path.resolve(__dirname, '../../shared/catalogue/tmdb-api.json'), 'utf8'));
 
 function loosen(schema: Schema, key?: string): Schema {
   if (!schema || typeof schema !== 'object') return schema;
@@ -38,7 +36,7 @@ const ajv = new Ajv({ strict: false, allErrors: true });
 addFormats(ajv);
 const validators = new Map<string, ValidateFunction>();
 const published = (template: string): Schema => {
-  const schema = api.paths[template]?.get?.responses?.['200']?.content?.['application/json']?.schema;
+  const schema = apiDescription().paths[template]?.get?.responses?.['200']?.content?.['application/json']?.schema;
   if (!schema) throw new Error(`no 200 schema for ${template}`);
   return schema;
 };
@@ -113,20 +111,22 @@ const CASES: [string, string][] = [
   ['/3/search/multi', '/3/search/multi?query=hartley'],
 ];
 
-let demo: DemoCatalogue;
-beforeAll(async () => {
-  demo = await startDemoCatalogue({ port: 0 });
-});
-afterAll(() => demo.close());
+describeWithApiDescription('published response shapes', () => {
+  let demo: DemoCatalogue;
+  beforeAll(async () => {
+    demo = await startDemoCatalogue({ port: 0 });
+  });
+  afterAll(() => demo.close());
 
-test.each(CASES)('%s: %s answers in the published shape', async (template, address) => {
-  const res = await fetch(demo.url + address, { headers: { Authorization: `Bearer ${demo.token}`, accept: 'application/json' } });
-  expect(res.status).toBe(200);
-  expect(res.headers.get('content-type')).toMatch(/^application\/json/);
-  const body = await res.json();
-  const validate = validatorFor(template);
-  expect(validate(body) ? [] : validate.errors).toEqual([]);
-  // An empty answer would validate trivially.
-  const list = body.results ?? (body.cast && [...body.cast, ...body.crew]) ?? body.genres ?? body.backdrops ?? body.profiles ?? body.episodes;
-  if (list) expect(list.length).toBeGreaterThan(0);
+  test.each(CASES)('%s: %s answers in the published shape', async (template, address) => {
+    const res = await fetch(demo.url + address, { headers: { Authorization: `Bearer ${demo.token}`, accept: 'application/json' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    const body = await res.json();
+    const validate = validatorFor(template);
+    expect(validate(body) ? [] : validate.errors).toEqual([]);
+    // An empty answer would validate trivially.
+    const list = body.results ?? (body.cast && [...body.cast, ...body.crew]) ?? body.genres ?? body.backdrops ?? body.profiles ?? body.episodes;
+    if (list) expect(list.length).toBeGreaterThan(0);
+  });
 });

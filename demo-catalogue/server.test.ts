@@ -1,4 +1,7 @@
 /** Behaviour of the demo catalogue as the app sees it: paging, filters, sorting, errors, pictures, faults. */
+import http from 'node:http';
+import net from 'node:net';
+
 import { buildCatalogue, IDS } from './data';
 import { startDemoCatalogue, type DemoCatalogue } from './server';
 
@@ -151,6 +154,8 @@ describe('errors and headers', () => {
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
     expect(pre.headers.get('access-control-allow-headers')).toMatch(/accept/i);
+    // A browser keeps the answer and asks once, not before every request.
+    expect(Number(pre.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
     const res = await get('/3/genre/tv/list');
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
@@ -185,6 +190,17 @@ describe('pictures', () => {
     expect(new Set(statuses)).toEqual(new Set([200]));
   });
 
+  test('pictures and placeholders have a port of their own, which answers nothing else', async () => {
+    expect(demo.picturesUrl).not.toBe(demo.url);
+    const movie = await body(`/3/movie/${IDS.movie.batman[0]}`);
+    const poster = await fetch(`${demo.picturesUrl}/t/p/w500${movie.poster_path}`);
+    expect([poster.status, poster.headers.get('content-type'), poster.headers.get('access-control-allow-origin')]).toEqual([200, 'image/svg+xml', '*']);
+    expect((await fetch(`${demo.picturesUrl}/500x750?text=No+Image`)).status).toBe(200);
+    const auth = { headers: { Authorization: `Bearer ${demo.token}` } };
+    expect((await fetch(`${demo.picturesUrl}/3/movie/${movie.id}`, auth)).status).toBe(404);
+    expect((await fetch(`${demo.picturesUrl}/__control/faults`, { method: 'DELETE' })).status).toBe(404);
+  });
+
   test('the placeholder draws its caption with "+" as blanks', async () => {
     const res = await fetch(`${demo.url}/500x750?text=No+Image+Available`);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
@@ -192,6 +208,47 @@ describe('pictures', () => {
     expect(svg).toMatch(/width="500" height="750"/);
     const lines = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((t) => t[1]);
     expect(lines.join(' ')).toBe('No Image Available');
+  });
+});
+
+describe('requests it cannot answer normally', () => {
+  /** Sends `head` as it is and gives the status line of the answer ('' when none comes within a second). */
+  const rawStatusLine = (head: string) =>
+    new Promise<string>((resolve) => {
+      const { port } = new URL(demo.url);
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(head));
+      let text = '';
+      const done = () => {
+        socket.destroy();
+        resolve(text.split('\r\n')[0]);
+      };
+      socket.setTimeout(1000, done);
+      socket.on('data', (chunk) => {
+        text += chunk.toString('latin1');
+        if (text.includes('\r\n')) done();
+      });
+      socket.on('error', done);
+    });
+
+  test.each(['//[', 'http://x:99999/3/movie/popular', '//[::1'])('a target %p that is no valid address answers 400, and serving goes on', async (target) => {
+    expect(await rawStatusLine(`GET ${target} HTTP/1.1\r\nHost: localhost\r\n\r\n`)).toBe('HTTP/1.1 400 Bad Request');
+    expect((await get('/3/genre/movie/list')).status).toBe(200);
+  });
+
+  test('a failure while answering answers 500, and serving goes on', async () => {
+    const stderr = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const writeHead = jest.spyOn(http.ServerResponse.prototype, 'writeHead').mockImplementationOnce(() => {
+      throw new Error('broken answer');
+    });
+    try {
+      const res = await get('/3/genre/movie/list');
+      expect([res.status, (await res.json()).status_code]).toEqual([500, 11]);
+      expect(String(stderr.mock.calls[0][0])).toContain('broken answer');
+    } finally {
+      writeHead.mockRestore();
+      stderr.mockRestore();
+    }
+    expect((await get('/3/genre/movie/list')).status).toBe(200);
   });
 });
 
@@ -231,6 +288,44 @@ describe('faults and latency', () => {
     expect((await get('/3/search/movie?query=broken')).status).toBe(200);
   });
 
+  test.each([
+    [{ rules: [{ path: 'x', status: 99 }] }, 'status must be a whole number from 100 to 599'],
+    [{ rules: [{ path: 'x', status: 600 }] }, 'status must be a whole number from 100 to 599'],
+    [{ rules: [{ path: 'x', status: 500.5 }] }, 'status must be a whole number from 100 to 599'],
+    [{ rules: [{ path: 'x', status: '500' }] }, 'status must be a whole number from 100 to 599'],
+    [{ rules: [{ path: 'x', status: 500, statusText: 'Bad\r\nSet-Cookie: a=b' }] }, 'statusText must be a text a status line can carry'],
+    [{ rules: [{ path: 'x', status: 500, statusText: 'Bad\u0000' }] }, 'statusText must be a text a status line can carry'],
+    [{ rules: [{ path: 'x', status: 500, statusText: 'Ünïcode \u0100' }] }, 'statusText must be a text a status line can carry'],
+  ])('refuses the fault rules %j with 400 and a message, keeping the rules in force', async (payload, message) => {
+    demo.setFaults([{ path: '^/3/movie/popular$', status: 503 }]);
+    const res = await control('PUT', '/__control/faults', payload);
+    expect(res.status).toBe(400);
+    expect((await res.json()).status_message).toContain(message);
+    expect((await get('/3/movie/popular')).status).toBe(503);
+    expect((await get('/3/genre/movie/list')).status).toBe(200);
+    demo.setFaults([]);
+  });
+
+  test.each([[60_001], [-1], ['10'], [1e309]])('refuses a latency of %p ms with 400', async (ms) => {
+    const res = await fetch(`${demo.url}/__control/latency`, { method: 'PUT', body: `{"ms":${JSON.stringify(ms) ?? 'null'}}` });
+    expect(res.status).toBe(400);
+    expect((await res.json()).status_message).toBe('ms must be a number from 0 to 60000');
+  });
+
+  test('a caller from any loopback address may use the control endpoint', async () => {
+    const { port } = new URL(demo.url);
+    // All of 127.0.0.0/8 is this machine: a caller may come from 127.0.0.2.
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, localAddress: '127.0.0.2', method: 'DELETE', path: '/__control/faults' }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(200);
+  });
+
   test('latency set at run time delays each answer', async () => {
     await control('PUT', '/__control/latency', { ms: 150 });
     const started = Date.now();
@@ -242,9 +337,6 @@ describe('faults and latency', () => {
 
 describe('data', () => {
   test('the same on every build, and lists agree with details', async () => {
-    expect(JSON.stringify(buildCatalogue().movies.slice(0, 50).map((m) => m.details))).toBe(
-      JSON.stringify(buildCatalogue().movies.slice(0, 50).map((m) => m.details)),
-    );
     const { results } = await body('/3/trending/movie/week');
     for (const item of results.slice(0, 5)) {
       const details = await body(`/3/movie/${item.id}`);
@@ -254,6 +346,10 @@ describe('data', () => {
     const credit = person.cast[0];
     const movieCredits = await body(`/3/movie/${credit.id}/credits`);
     expect(movieCredits.cast.find((c: any) => c.credit_id === credit.credit_id)).toMatchObject({ id: IDS.person.gender1, character: credit.character });
+    // Built last: two builds can take longer than the server keeps an idle connection open for the next request.
+    expect(JSON.stringify(buildCatalogue().movies.slice(0, 50).map((m) => m.details))).toBe(
+      JSON.stringify(buildCatalogue().movies.slice(0, 50).map((m) => m.details)),
+    );
   });
 
   test('the edge cases the screens handle are present at their fixed ids', async () => {

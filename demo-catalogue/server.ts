@@ -14,10 +14,14 @@ export interface FaultRule {
   drop?: boolean;
   /** Answer 200 with a body that is not JSON. */
   badJson?: boolean;
+  /** Answer 200 with this JSON body (a malformed list, say). */
+  body?: unknown;
 }
 
 export interface DemoCatalogueOptions {
   port?: number;
+  /** Port of the picture and placeholder server; default the next port, or a free one with `port` 0. */
+  picturePort?: number;
   host?: string;
   token?: string;
   latencyMs?: number;
@@ -26,6 +30,11 @@ export interface DemoCatalogueOptions {
 
 export interface DemoCatalogue {
   url: string;
+  /**
+   * Address of the pictures and placeholders, on a port of their own as the real service has them
+   * on a host of their own (so a browser's connections to the API are not shared with posters).
+   */
+  picturesUrl: string;
   token: string;
   setFaults(rules: FaultRule[]): void;
   close(): Promise<void>;
@@ -47,6 +56,8 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '86400',
 };
 
+const NOT_FOUND_BODY = { success: false, status_code: 34, status_message: 'The resource you requested could not be found.' };
+
 function sendJson(res: http.ServerResponse, status: number, body: unknown, statusText?: string) {
   const text = JSON.stringify(body);
   res.writeHead(status, statusText ?? http.STATUS_CODES[status], {
@@ -64,23 +75,60 @@ function tokenMatches(header: string | undefined, token: string): boolean {
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
+/** 127.0.0.0/8 (also written as an IPv4-mapped IPv6 address) and ::1. */
 function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
-function validRules(value: unknown): value is FaultRule[] {
-  return (
-    Array.isArray(value) &&
-    value.every((r) => {
-      if (!r || typeof r !== 'object' || typeof r.path !== 'string') return false;
-      try {
-        new RegExp(r.path);
-        return true;
-      } catch {
-        return false;
-      }
-    })
-  );
+/** The longest latency the control endpoint accepts: a longer one would outlast every client's time-out. */
+export const MAX_LATENCY_MS = 60_000;
+
+// What a status line's reason phrase may hold: tab, blank, visible characters and obs-text.
+const REASON_PHRASE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/** Why `value` is not a list of fault rules, or null when it is one. */
+function ruleProblem(value: unknown): string | null {
+  if (!Array.isArray(value)) return 'fault rules must be a list of { path: <regular expression>, ... }';
+  for (const r of value) {
+    if (!r || typeof r !== 'object' || typeof r.path !== 'string') {
+      return 'fault rules must be a list of { path: <regular expression>, ... }';
+    }
+    try {
+      new RegExp(r.path);
+    } catch {
+      return `fault rule path ${JSON.stringify(r.path)} is not a regular expression`;
+    }
+    if (r.status !== undefined && !(Number.isInteger(r.status) && r.status >= 100 && r.status <= 599)) {
+      return 'a fault rule status must be a whole number from 100 to 599';
+    }
+    if (r.statusText !== undefined && !(typeof r.statusText === 'string' && REASON_PHRASE.test(r.statusText))) {
+      return 'a fault rule statusText must be a text a status line can carry (no line breaks or control characters)';
+    }
+  }
+  return null;
+}
+
+/** The request target as an address, or null when it is not a valid one ("//[", a port beyond 65535). */
+function requestUrl(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://localhost');
+  } catch {
+    return null;
+  }
+}
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => Promise<unknown>;
+
+/** Any failure of `handle` answers 500 (or ends the connection when the answer has begun); the server keeps serving. */
+function safely(handle: Handler): Handler {
+  return (req, res) =>
+    handle(req, res).catch((e: unknown) => {
+      process.stderr.write(`demo catalogue: ${req.url}: ${e instanceof Error ? e.stack : String(e)}\n`);
+      if (res.headersSent) return res.destroy();
+      sendJson(res, 500, { success: false, status_code: 11, status_message: 'Internal error: Something went wrong, contact TMDb.' });
+    });
 }
 
 function readBody(req: http.IncomingMessage): Promise<string> {
@@ -102,7 +150,8 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
   let latencyMs = options.latencyMs ?? 0;
   let faults: { rule: FaultRule; re: RegExp }[] = [];
   const setFaults = (rules: FaultRule[]) => {
-    if (!validRules(rules)) throw new Error('fault rules must be a list of { path: <regular expression>, ... }');
+    const problem = ruleProblem(rules);
+    if (problem) throw new Error(problem);
     faults = rules.map((rule) => ({ rule, re: new RegExp(rule.path) }));
   };
   setFaults(options.faults ?? []);
@@ -122,7 +171,9 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
       }
       if (pathname === '/__control/latency' && req.method === 'PUT') {
         const body = JSON.parse((await readBody(req)) || '{}');
-        if (typeof body.ms !== 'number' || !(body.ms >= 0)) throw new Error('ms must be a number of at least 0');
+        if (typeof body.ms !== 'number' || !(body.ms >= 0 && body.ms <= MAX_LATENCY_MS)) {
+          throw new Error(`ms must be a number from 0 to ${MAX_LATENCY_MS}`);
+        }
         latencyMs = body.ms;
         return sendJson(res, 200, { success: true, ms: latencyMs });
       }
@@ -132,12 +183,17 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
     }
   };
 
-  const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+  // One handler for both ports: the picture port answers pictures and placeholders only.
+  const handler = (picturesOnly: boolean) => safely(async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const url = requestUrl(req.url);
+    if (!url) return sendJson(res, 400, { success: false, status_code: 0, status_message: 'Bad request: the target is not a valid address.' });
     const { pathname } = url;
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       return res.end();
+    }
+    if (picturesOnly && (pathname.startsWith('/__control/') || pathname.startsWith('/3/'))) {
+      return sendJson(res, 404, NOT_FOUND_BODY, 'Not Found');
     }
     if (pathname.startsWith('/__control/')) return control(req, res, pathname);
     if (latencyMs > 0) await new Promise((r) => setTimeout(r, latencyMs));
@@ -148,6 +204,7 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
       res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json;charset=utf-8' });
       return res.end('<html>not json');
     }
+    if (fault && fault.body !== undefined) return sendJson(res, 200, fault.body);
     if (fault?.status) {
       return sendJson(
         res,
@@ -175,21 +232,50 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
     res.end(req.method === 'HEAD' ? undefined : result.body);
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8787, host, () => resolve());
+  const apiPort = options.port ?? 8787;
+  const server = await listen(http.createServer(handler(false)), apiPort, host);
+  const pictures = await listen(
+    http.createServer(handler(true)),
+    options.picturePort ?? (apiPort === 0 ? 0 : apiPort + 1),
+    host,
+  ).catch(async (e) => {
+    await closeServer(server);
+    throw e;
   });
-  const { port } = server.address() as AddressInfo;
   // A wildcard bind is still reached through loopback from this machine.
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const address = (s: http.Server) =>
+    `http://${shown.includes(':') ? `[${shown}]` : shown}:${(s.address() as AddressInfo).port}`;
   return {
-    url: `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`,
+    url: address(server),
+    picturesUrl: address(pictures),
     token,
     setFaults,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      await Promise.all([closeServer(server), closeServer(pictures)]);
+    },
   };
+}
+
+/**
+ * Idle connections stay open far longer than Node's 5 s default. A client that was
+ * busy for a few seconds (a test building data, a loaded machine) reuses its pooled
+ * connection at once, and a server that closed it in the same moment answers that
+ * request with a reset. Clients close their idle connections well before this.
+ */
+const KEEP_ALIVE_MS = 120_000;
+
+function listen(server: http.Server, port: number, host: string): Promise<http.Server> {
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+function closeServer(server: http.Server): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
 }

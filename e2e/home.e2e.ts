@@ -135,6 +135,8 @@ flow('sharing a title in a browser without a share sheet shows the text with a b
   });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app });
   await openHome(page, app);
+  // The last row mounts its cards once the page has come near it.
+  await page.getByTestId('row-Popular Movies').scrollIntoViewIfNeeded();
   const card = page.getByTestId('row-Popular Movies').locator('[data-testid^="movie-card-"]').first();
   const movieId = Number((await card.getAttribute('data-testid'))?.replace('movie-card-', ''));
   await card.getByRole('button', { name: /^Options for / }).click();

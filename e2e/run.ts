@@ -11,13 +11,13 @@
  * port and Debian's chromium drives it through playwright-core.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type ConsoleMessage } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium, serveDir } from './browser';
 import { catalogueControl, registeredFlows, setFlowFile } from './harness';
 
 const root = path.resolve(__dirname, '..');
@@ -26,29 +26,8 @@ const artifactsDir = path.join(__dirname, 'artifacts');
 const buildRecord = path.join(artifactsDir, 'build.json');
 const FLOW_TIMEOUT_MS = Number(process.env.E2E_FLOW_TIMEOUT_MS || 90000);
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 function log(line: string): void {
   process.stdout.write(`${line}\n`);
-}
-
-function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (dir) candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
-  }
-  const found = candidates.find((candidate) => candidate && existsSync(candidate));
-  if (!found) {
-    throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-  }
-  return found;
 }
 
 /** Runs a command; its output is kept in `logFile` and shown only when it fails. */
@@ -69,15 +48,15 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile: s
 }
 
 /** Exports the web app with the catalogue settings pointing at the demo catalogue. */
-async function exportWebApp(catalogueUrl: string, token: string): Promise<void> {
+async function exportWebApp(catalogueUrl: string, picturesUrl: string, token: string): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_TMDB_API_HOST: catalogueUrl,
     EXPO_PUBLIC_TMDB_ACCESS_TOKEN: token,
-    EXPO_PUBLIC_TMDB_IMAGE_BASE_URL: catalogueUrl,
-    EXPO_PUBLIC_PLACEHOLDER_BASE_URL: catalogueUrl,
+    EXPO_PUBLIC_TMDB_IMAGE_BASE_URL: picturesUrl,
+    EXPO_PUBLIC_PLACEHOLDER_BASE_URL: picturesUrl,
     EXPO_PUBLIC_GROQ_API_KEY: '',
   };
   const started = Date.now();
@@ -90,44 +69,6 @@ async function exportWebApp(catalogueUrl: string, token: string): Promise<void> 
     path.join(artifactsDir, 'export.log'),
   );
   log(`# web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-/** Serves dist/; any address that is not a file gets index.html (single-page app). */
-function serveDist(): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = path.join(distDir, path.normalize(pathname));
-    if (!file.startsWith(distDir) || !existsSync(file) || !statSync(file).isFile()) {
-      file = path.join(distDir, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, url: `http://127.0.0.1:${port}` });
-    });
-  });
 }
 
 function flowFiles(): string[] {
@@ -174,14 +115,16 @@ async function main(): Promise<number> {
   const executablePath = findChromium();
   const { startDemoCatalogue } = await import('../demo-catalogue/server');
 
-  // A reused build only works against a catalogue on the port it was built for.
+  // A reused build only works against a catalogue on the ports it was built for.
   const previous = reuseBuild && existsSync(buildRecord) && existsSync(path.join(distDir, 'index.html'))
-    ? (JSON.parse(readFileSync(buildRecord, 'utf8')) as { port: number })
+    ? (JSON.parse(readFileSync(buildRecord, 'utf8')) as { port: number; picturePort?: number })
     : null;
-  let catalogue = previous ? await startDemoCatalogue({ port: previous.port, latencyMs: 0 }).catch(() => null) : null;
+  let catalogue = previous?.picturePort
+    ? await startDemoCatalogue({ port: previous.port, picturePort: previous.picturePort, latencyMs: 0 }).catch(() => null)
+    : null;
   const reused = catalogue !== null;
   if (!catalogue) catalogue = await startDemoCatalogue({ port: 0, latencyMs: 0 });
-  log(`# demo catalogue at ${catalogue.url}`);
+  log(`# demo catalogue at ${catalogue.url}, pictures at ${catalogue.picturesUrl}`);
 
   let server: Server | undefined;
   let browser: Browser | undefined;
@@ -190,10 +133,13 @@ async function main(): Promise<number> {
     if (reused) {
       log('# reusing the last web build');
     } else {
-      await exportWebApp(catalogue.url, catalogue.token);
-      writeFileSync(buildRecord, JSON.stringify({ port: Number(new URL(catalogue.url).port) }));
+      await exportWebApp(catalogue.url, catalogue.picturesUrl, catalogue.token);
+      writeFileSync(
+        buildRecord,
+        JSON.stringify({ port: Number(new URL(catalogue.url).port), picturePort: Number(new URL(catalogue.picturesUrl).port) }),
+      );
     }
-    const served = await serveDist();
+    const served = await serveDir(distDir);
     server = served.server;
     log(`# web app at ${served.url}`);
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });

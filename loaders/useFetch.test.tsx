@@ -95,10 +95,13 @@ describe('useFetch', () => {
     expect(view(result.current)).toEqual({ data: 'second', loading: false, error: null });
   });
 
-  test('overlapping loads each write their outcome; the later finisher stays', async () => {
-    const slow = deferred<string>();
-    const fast = deferred<string>();
-    const queue = [slow, fast];
+  test.each([
+    ['succeeds', (d: ReturnType<typeof deferred<string>>) => d.resolve('stale'), { data: 'new', loading: false, error: null }],
+    ['fails', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('stale')), { data: 'new', loading: false, error: null }],
+  ])('an older load that %s after a newer one changes nothing', async (_name, settle, expected) => {
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const queue = [older, newer];
     const { result } = renderHook(() => useFetch(() => queue.shift()!.promise, false));
     let first!: Promise<void>;
     let second!: Promise<void>;
@@ -106,19 +109,40 @@ describe('useFetch', () => {
       first = result.current.refetch();
       second = result.current.refetch();
     });
-
     await act(async () => {
-      fast.resolve('fast');
+      newer.resolve('new');
       await second;
     });
-    // The first to finish already ends the loading state.
-    expect(view(result.current)).toEqual({ data: 'fast', loading: false, error: null });
-
+    expect(view(result.current)).toEqual({ data: 'new', loading: false, error: null });
     await act(async () => {
-      slow.resolve('slow');
+      settle(older);
       await first;
     });
-    expect(view(result.current)).toEqual({ data: 'slow', loading: false, error: null });
+    expect(view(result.current)).toEqual(expected);
+  });
+
+  test('an older load that settles first writes its outcome, and the newer one then replaces it, error too', async () => {
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const queue = [older, newer];
+    const { result } = renderHook(() => useFetch(() => queue.shift()!.promise, false));
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.refetch();
+      second = result.current.refetch();
+    });
+    await act(async () => {
+      older.reject(new Error('Busy'));
+      await first;
+    });
+    // The first to finish already ends the loading state.
+    expect(view(result.current)).toEqual({ data: null, loading: false, error: 'Busy' });
+    await act(async () => {
+      newer.resolve('new');
+      await second;
+    });
+    expect(view(result.current)).toEqual({ data: 'new', loading: false, error: null });
   });
 
   test('reset clears at once and leaves the load in flight alone', async () => {

@@ -24,6 +24,8 @@ function isError(value: unknown): value is Error {
  * Holds the result of one asynchronous operation for a screen. The load function
  * is taken fresh on every draw, so `refetch` sees the screen's current values;
  * the loader itself loads only once, on creation, when `immediate` is true.
+ * When loads overlap, each writes its outcome as it settles, except one that
+ * settles after a load started later: a reload never ends on stale data.
  */
 export function useFetch<T>(loadFn: () => Promise<T>, immediate = true): FetchState<T> {
   const [data, setData] = useState<T | null>(null);
@@ -37,19 +39,31 @@ export function useFetch<T>(loadFn: () => Promise<T>, immediate = true): FetchSt
   });
   const mounted = useRef(false);
   const started = useRef(false);
+  // Loads are numbered as they start; one that settles after a later-started one writes nothing.
+  const lastStarted = useRef(0);
+  const lastSettled = useRef(0);
 
   const refetch = useCallback(async () => {
+    const load = ++lastStarted.current;
     setLoading(true);
     setError(null);
+    let outcome: { data: T } | { error: Error };
     try {
-      const result = await latestLoad.current();
-      if (mounted.current) setData(result);
+      outcome = { data: await latestLoad.current() };
     } catch (failure) {
-      if (mounted.current) setError(isError(failure) ? failure : new Error(UNEXPECTED_ERROR_MESSAGE));
-    } finally {
-      // Overlapping loads each write their own outcome; a screen that is gone sees none.
-      if (mounted.current) setLoading(false);
+      outcome = { error: isError(failure) ? failure : new Error(UNEXPECTED_ERROR_MESSAGE) };
     }
+    // A screen that is gone sees nothing; an older answer never replaces a newer one.
+    if (!mounted.current || load < lastSettled.current) return;
+    lastSettled.current = load;
+    if ('data' in outcome) {
+      setData(outcome.data);
+      // Any error shown now came from a load started earlier.
+      setError(null);
+    } else {
+      setError(outcome.error);
+    }
+    setLoading(false);
   }, []);
 
   const reset = useCallback(() => {

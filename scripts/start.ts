@@ -47,9 +47,11 @@ async function main() {
     demo = await startDemoCatalogue(demoOptionsFromEnv(env));
     env.EXPO_PUBLIC_TMDB_API_HOST = demo.url;
     env.EXPO_PUBLIC_TMDB_ACCESS_TOKEN = demo.token;
-    env.EXPO_PUBLIC_TMDB_IMAGE_BASE_URL = demo.url;
-    env.EXPO_PUBLIC_PLACEHOLDER_BASE_URL = demo.url;
-    console.log(`Catalogue: demo catalogue at ${demo.url} (no EXPO_PUBLIC_TMDB_ACCESS_TOKEN configured)`);
+    env.EXPO_PUBLIC_TMDB_IMAGE_BASE_URL = demo.picturesUrl;
+    env.EXPO_PUBLIC_PLACEHOLDER_BASE_URL = demo.picturesUrl;
+    console.log(
+      `Catalogue: demo catalogue at ${demo.url}, pictures at ${demo.picturesUrl} (no EXPO_PUBLIC_TMDB_ACCESS_TOKEN configured)`,
+    );
   } else {
     console.log(`Catalogue: ${env.EXPO_PUBLIC_TMDB_API_HOST || 'the configured catalogue service'}`);
   }

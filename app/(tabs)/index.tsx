@@ -1,13 +1,23 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { FeaturedTile } from '@/components/browse/FeaturedTile';
 import { HomeErrorPanel, HomeLoadingPanel } from '@/components/browse/HomePanels';
 import { MovieSection } from '@/components/browse/MovieSection';
 import { OptionsModal } from '@/components/browse/OptionsModal';
+import { REVEAL_SCREENS_AHEAD, RowRevealContext } from '@/components/browse/rowReveal';
 import { SearchBar } from '@/components/browse/SearchBar';
 import type { TitleRecord } from '@/components/browse/titleLibrary';
 import { TVSection } from '@/components/browse/TVSection';
@@ -24,11 +34,27 @@ import {
   fetchTrendingMovies,
   fetchTrendingTVSeries,
   fetchUpcomingMovies,
+  titlesOf,
 } from '@/services/catalogue';
-import type { MediaType } from '@/services/catalogue/types';
+import type { MediaType, Movie, TVSeries } from '@/services/catalogue/types';
 
 const START_DELAY_MS = 100;
 const FLASH_MS = 800;
+
+const MOVIE_CATEGORIES = ['trending', 'now-playing', 'top-rated', 'upcoming', 'popular'] as const;
+const SERIES_CATEGORIES = ['trending', 'popular', 'on-the-air', 'airing-today', 'top-rated'] as const;
+type MovieCategory = (typeof MOVIE_CATEGORIES)[number];
+type SeriesCategory = (typeof SERIES_CATEGORIES)[number];
+
+/** One stable "See All" handler per category, so that a row is not redrawn by another row's data. */
+function seeAllHandlers<C extends string>(categories: readonly C[], base: string): Record<C, () => void> {
+  return Object.fromEntries(categories.map((c) => [c, () => router.push(`${base}${c}`)])) as Record<C, () => void>;
+}
+const SEE_ALL_MOVIES = seeAllHandlers(MOVIE_CATEGORIES, '/movies/category/');
+const SEE_ALL_SERIES = seeAllHandlers(SERIES_CATEGORIES, '/tv/category/');
+
+/** Where the n-th row's top lies in the content: below the header, search bar and featured tiles. */
+const rowTop = (index: number) => 420 + index * 335;
 
 const background = require('@/assets/images/bg.png');
 const logo = require('@/assets/images/logo.png');
@@ -64,7 +90,8 @@ export default function Index() {
     for (const loader of loadersRef.current) void loader.refetch();
   }, []);
 
-  useEffect(() => {
+  // Started as the screen is committed, not after its first paint.
+  useLayoutEffect(() => {
     const timer = setTimeout(loadAll, START_DELAY_MS);
     return () => clearTimeout(timer);
   }, [loadAll]);
@@ -113,6 +140,51 @@ export default function Index() {
     flashTimers.current.add(timer);
   }, []);
 
+  // How far down the content the user has come near: rows below it wait with their cards.
+  // The first draw of the rows mounts what is on screen; one screen further follows right after.
+  const { height: windowHeight } = useWindowDimensions();
+  const [revealedTo, setRevealedTo] = useState(windowHeight);
+  const [revealedAhead, setRevealedAhead] = useState(false);
+  const viewport = useRef({ height: windowHeight, offset: 0, ahead: 0 });
+  const reveal = useCallback(() => {
+    const { offset, height, ahead } = viewport.current;
+    const bottom = offset + height * (1 + ahead);
+    setRevealedTo((current) => (bottom > current ? bottom : current));
+  }, []);
+  const revealAhead = useCallback(() => {
+    viewport.current.ahead = REVEAL_SCREENS_AHEAD;
+    setRevealedAhead(true);
+    reveal();
+  }, [reveal]);
+  const rowReveal = useMemo(() => ({ to: revealedTo, whole: revealedAhead }), [revealedTo, revealedAhead]);
+  const onContentLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current.height = event.nativeEvent.layout.height;
+      reveal();
+    },
+    [reveal],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      viewport.current.offset = event.nativeEvent.contentOffset.y;
+      revealAhead();
+    },
+    [revealAhead],
+  );
+  const rowsArrived = popularMovies.data !== null;
+  useEffect(() => {
+    if (!rowsArrived) return;
+    // After the frame that drew the first screen.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(revealAhead, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rowsArrived, revealAhead]);
+
   const sheet = (
     <OptionsModal
       visible={sheetVisible}
@@ -129,32 +201,42 @@ export default function Index() {
   } else if (popularMovies.error) {
     body = <HomeErrorPanel message={popularMovies.error.message} onRetry={loadAll} />;
   } else {
-    const featuredMovie = popularMovies.data?.[0];
-    const featuredSeries = trendingSeries.data?.[0];
-    const movieRow = (title: string, loader: typeof popularMovies, category: string) => (
+    const featuredMovie = titlesOf<Movie>(popularMovies.data)[0];
+    const featuredSeries = titlesOf<TVSeries>(trendingSeries.data)[0];
+    let rowIndex = 0;
+    const movieRow = (title: string, loader: typeof popularMovies, category: MovieCategory) => (
       <MovieSection
+        revealAt={rowTop(rowIndex++)}
         title={title}
         movies={loader.data}
         loading={loader.loading}
-        onSeeAll={() => router.push(`/movies/category/${category}`)}
+        onSeeAll={SEE_ALL_MOVIES[category]}
         onOptionsPress={openMovieOptions}
         refreshTrigger={refreshTrigger}
         updatedMovieIds={updatedMovieIds}
       />
     );
-    const seriesRow = (title: string, loader: typeof trendingSeries, category: string) => (
+    const seriesRow = (title: string, loader: typeof trendingSeries, category: SeriesCategory) => (
       <TVSection
+        revealAt={rowTop(rowIndex++)}
         title={title}
         series={loader.data}
         loading={loader.loading}
-        onSeeAll={() => router.push(`/tv/category/${category}`)}
+        onSeeAll={SEE_ALL_SERIES[category]}
         onOptionsPress={openSeriesOptions}
         refreshTrigger={refreshTrigger}
         updatedSeriesIds={updatedSeriesIds}
       />
     );
     body = (
-      <ScrollView testID="home-content" showsVerticalScrollIndicator={false}>
+      <ScrollView
+        testID="home-content"
+        showsVerticalScrollIndicator={false}
+        onLayout={onContentLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
+        <RowRevealContext.Provider value={rowReveal}>
         <View style={styles.header}>
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
           <View style={styles.headerTexts}>
@@ -187,6 +269,7 @@ export default function Index() {
         {movieRow('Popular Movies', popularMovies, 'popular')}
         {/* Room for the last row to scroll clear of the floating tab bar. */}
         <View style={styles.end} />
+        </RowRevealContext.Provider>
       </ScrollView>
     );
   }

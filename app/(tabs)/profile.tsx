@@ -1,5 +1,139 @@
-import { ScreenPlaceholder } from '@/components/shell/ScreenPlaceholder';
+import { Image } from 'expo-image';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ProfileAction } from '@/components/profile/ActionRow';
+import { confirmClearAllData } from '@/components/profile/clearLibrary';
+import { CoffeeModal } from '@/components/profile/CoffeeModal';
+import { ImportPreviewSheet } from '@/components/profile/ImportPreviewSheet';
+import { openAuthorProfile, openDonationPage, rateApp, shareApp } from '@/components/profile/profileActions';
+import {
+  AboutCard,
+  DeveloperCard,
+  ProfileHeader,
+  QuickActions,
+  StatsRow,
+  SupportCard,
+  type MovieCounts,
+} from '@/components/profile/ProfileSections';
+import { useLibraryFile } from '@/components/profile/useLibraryFile';
+import { colors, sizes } from '@/constants/theme';
+import { clearAllDataWithBackup, getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
+
+const COFFEE_PROMPT_DELAY_MS = 2000;
+
+const background = require('@/assets/images/bg.png');
 
 export default function Profile() {
-  return <ScreenPlaceholder name="Profile" />;
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [coffeeVisible, setCoffeeVisible] = useState(false);
+  const [counts, setCounts] = useState<MovieCounts>({ watchlist: 0, favorites: 0, watched: 0 });
+  // Readings can overlap (focus, pull, clearing); only the latest one is drawn.
+  const readings = useRef(0);
+
+  const loadStats = useCallback(async () => {
+    const reading = ++readings.current;
+    const [watched, watchlist, favorites] = await Promise.all([getWatchedMovies(), getWatchlist(), getFavorites()]);
+    if (reading !== readings.current) return;
+    setCounts({ watchlist: watchlist.length, favorites: favorites.length, watched: watched.length });
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
+
+  const libraryFile = useLibraryFile(loadStats);
+  const { refreshBackup } = libraryFile;
+  const reloadAll = useCallback(async () => {
+    await Promise.all([loadStats(), refreshBackup()]);
+  }, [loadStats, refreshBackup]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadStats();
+      void refreshBackup();
+    }, [loadStats, refreshBackup]),
+  );
+
+  // Once per creation of the screen: leaving the tab does not cancel it, going away does.
+  useEffect(() => {
+    const timer = setTimeout(() => setCoffeeVisible(true), COFFEE_PROMPT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void loadStats();
+  }, [loadStats]);
+
+  const onCoffee = useCallback(async () => {
+    if (await openDonationPage()) setCoffeeVisible(false);
+  }, []);
+  const onGitHub = useCallback(() => void openAuthorProfile(), []);
+  const onShare = useCallback(() => void shareApp(), []);
+  const onRate = useCallback(() => void rateApp(), []);
+  const handlers = { onCoffee: () => void onCoffee(), onGitHub };
+
+  // Library actions, one full-width row each, in this order.
+  const actions = useMemo<ProfileAction[]>(
+    () => [
+      ...libraryFile.actions,
+      {
+        key: 'clear-all-data',
+        label: 'Clear All Data',
+        description: 'This will remove all your saved movies and preferences',
+        icon: 'trash',
+        tone: 'danger',
+        // The library is saved as the automatic backup first ("Restore Last Backup").
+        onPress: () => confirmClearAllData({ reload: reloadAll, clear: clearAllDataWithBackup }),
+      },
+    ],
+    [libraryFile.actions, reloadAll],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors />
+      {loading ? (
+        <View testID="profile-loading" style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.sheetSpinner} />
+          <Text style={styles.loadingText}>Loading your stats...</Text>
+        </View>
+      ) : (
+        <ScrollView
+          testID="profile-content"
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.sheetSpinner} />}
+        >
+          <ProfileHeader {...handlers} />
+          <StatsRow counts={counts} />
+          <SupportCard {...handlers} />
+          <QuickActions {...handlers} onShare={onShare} onRate={onRate} actions={actions} />
+          <DeveloperCard {...handlers} />
+          <AboutCard />
+        </ScrollView>
+      )}
+      <CoffeeModal
+        visible={coffeeVisible}
+        onCoffee={handlers.onCoffee}
+        onGitHub={onGitHub}
+        onClose={() => setCoffeeVisible(false)}
+      />
+      <ImportPreviewSheet
+        pending={libraryFile.pending}
+        onConfirm={libraryFile.confirmImport}
+        onCancel={libraryFile.cancelImport}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, height: '100%', width: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  loadingText: { color: colors.textMuted, fontSize: 15 },
+  // Room at the end for the floating tab bar.
+  content: { paddingHorizontal: sizes.pagePadding, paddingBottom: 140 },
+});

@@ -1,5 +1,309 @@
-import { ScreenPlaceholder } from '@/components/shell/ScreenPlaceholder';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SearchBar } from '@/components/browse/SearchBar';
+import { EnhancedWatchingCard } from '@/components/library/EnhancedWatchingCard';
+import { SavedFilterModal } from '@/components/library/SavedFilterModal';
+import { SavedHeader } from '@/components/library/SavedHeader';
+import { SavedItemCard } from '@/components/library/SavedItemCard';
+import {
+  SAVED_TABS,
+  emptyText,
+  filtersActive,
+  itemKey,
+  quickActionOf,
+  type SavedTab,
+  type ViewMode,
+} from '@/components/library/savedItems';
+import { SavedTabButton } from '@/components/library/SavedTabButton';
+import { useSavedLibrary } from '@/components/library/useSavedLibrary';
+import { colors, sizes } from '@/constants/theme';
+import { showDialog } from '@/platform/dialog';
+import { shareText } from '@/platform/share';
+import { pathSegment } from '@/services/catalogue/client';
+import { SavedDataManager, getItemTitle, isWatchingItem, type SavedItem, type WatchingItem } from '@/services/library';
+
+const background = require('@/assets/images/bg.png');
 
 export default function Saved() {
-  return <ScreenPlaceholder name="Saved" />;
+  const { lists, loading, refreshing, loadData, refresh, quickAction, removeItems } = useSavedLibrary();
+
+  const [activeTab, setActiveTab] = useState<SavedTab>('watchlist');
+  const [viewMode, setViewMode] = useState<ViewMode>('grid');
+  const [searchQuery, setSearchQuery] = useState('');
+  const [sortBy, setSortBy] = useState('date_added');
+  const [filterBy, setFilterBy] = useState('all');
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [selection, setSelection] = useState<string[]>([]);
+  const [selectionMode, setSelectionMode] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadData();
+    }, [loadData]),
+  );
+
+  const displayed = useMemo(
+    () => SavedDataManager.filterAndSortData(lists[activeTab], searchQuery, sortBy, filterBy, 'all'),
+    [lists, activeTab, searchQuery, sortBy, filterBy],
+  );
+
+  // What a confirmed removal acts on: the tab and list shown when "Remove" is confirmed.
+  const current = useRef({ activeTab, displayed, selection, selectionMode });
+  current.current = { activeTab, displayed, selection, selectionMode };
+
+  const selected = useMemo(() => new Set(selection), [selection]);
+
+  const resetFilters = useCallback(() => {
+    setSortBy('date_added');
+    setFilterBy('all');
+    setSearchQuery('');
+  }, []);
+
+  const openItem = useCallback((item: SavedItem) => {
+    router.push(item.mediaType === 'movie' ? `/movies/${pathSegment(item.movieId)}` : `/tv/${pathSegment(item.seriesId)}`);
+  }, []);
+
+  const onPress = useCallback(
+    (item: SavedItem) => {
+      if (!current.current.selectionMode) {
+        openItem(item);
+        return;
+      }
+      const key = itemKey(item);
+      setSelection((keys) => (keys.includes(key) ? keys.filter((k) => k !== key) : [...keys, key]));
+    },
+    [openItem],
+  );
+
+  const onLongPress = useCallback((item: SavedItem) => {
+    if (current.current.selectionMode) return;
+    const key = itemKey(item);
+    setSelectionMode(true);
+    setSelection((keys) => (keys.includes(key) ? keys : [...keys, key]));
+  }, []);
+
+  const cancelSelection = useCallback(() => {
+    setSelection([]);
+    setSelectionMode(false);
+  }, []);
+
+  const onQuickAction = useCallback(
+    (item: SavedItem) => {
+      quickAction(item, current.current.activeTab).catch((error) => {
+        console.error('Quick action error:', error);
+        showDialog('Error', 'Failed to update item status. Please try again.');
+      });
+    },
+    [quickAction],
+  );
+
+  const removeSelected = useCallback(async () => {
+    const { selection: keys, activeTab: tab, displayed: shown } = current.current;
+    try {
+      await removeItems(keys, tab, shown);
+    } catch {
+      showDialog('Error', 'Failed to remove items');
+      // Some removals may have gone through: show what is left and keep only what is still there.
+      const data = await loadData();
+      if (data) {
+        const present = new Set([...data.watchlist, ...data.favorites, ...data.watched, ...data.watching].map(itemKey));
+        setSelection((kept) => kept.filter((key) => present.has(key)));
+      }
+      return;
+    }
+    void loadData();
+    setSelection([]);
+    setSelectionMode(false);
+  }, [removeItems, loadData]);
+
+  const handleBulkRemove = useCallback(() => {
+    const count = current.current.selection.length;
+    if (count === 0) return;
+    showDialog('Remove Items', `Remove ${count} selected items?`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => void removeSelected() },
+    ]);
+  }, [removeSelected]);
+
+  const handleShare = useCallback(async () => {
+    const { activeTab: tab, displayed: shown } = current.current;
+    try {
+      await shareText({
+        message: `My ${tab} collection:\n\n${shown.map((item) => getItemTitle(item)).join('\n')}`,
+        title: `My ${tab} collection`,
+      });
+    } catch (error) {
+      console.error('Error sharing:', error);
+    }
+  }, []);
+
+  const action = quickActionOf(activeTab);
+  const getActionIcon = useCallback(() => action.icon, [action]);
+  const getActionColor = useCallback(() => action.colour, [action]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: SavedItem }) =>
+      activeTab === 'watching' && isWatchingItem(item) ? (
+        <EnhancedWatchingCard item={item as WatchingItem} />
+      ) : (
+        <SavedItemCard
+          item={item}
+          viewMode={viewMode}
+          isSelectionMode={selectionMode}
+          isSelected={selected.has(itemKey(item))}
+          onPress={onPress}
+          onLongPress={onLongPress}
+          onQuickAction={onQuickAction}
+          getActionIcon={getActionIcon}
+          getActionColor={getActionColor}
+        />
+      ),
+    [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor],
+  );
+
+  const columns = activeTab !== 'watching' && viewMode === 'grid' ? 3 : 1;
+
+  let content;
+  if (loading) {
+    content = (
+      <View testID="saved-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} />
+        <Text style={styles.muted}>Loading your collection...</Text>
+      </View>
+    );
+  } else if (displayed.length === 0) {
+    content = (
+      <View testID="saved-empty" style={styles.centre}>
+        <Text style={styles.emptyText}>{emptyText(activeTab, searchQuery)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Discover Content"
+          onPress={() => router.push('/search')}
+          style={styles.discover}
+        >
+          <Text style={styles.discoverText}>Discover Content</Text>
+        </Pressable>
+        {/* The header (and its "Clear Filters") is not drawn over an empty list: keep a way back. */}
+        {filtersActive(sortBy, filterBy, searchQuery) && (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear Filters" onPress={resetFilters}>
+            <Text style={styles.clearText}>Clear Filters</Text>
+          </Pressable>
+        )}
+      </View>
+    );
+  } else {
+    content = (
+      <View testID="saved-content" style={styles.list}>
+        <FlashList
+          // A new tab or view mode starts afresh, scrolled to the top.
+          key={`${activeTab}-${viewMode}`}
+          data={displayed}
+          numColumns={columns}
+          renderItem={renderItem}
+          keyExtractor={itemKey}
+          extraData={renderItem}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          contentContainerStyle={styles.listContent}
+          showsVerticalScrollIndicator={false}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="saved-screen" style={styles.screen}>
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors />
+      <View style={styles.top}>
+        <SearchBar placeholder="Search your collection..." value={searchQuery} onChangeText={setSearchQuery} />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          {SAVED_TABS.map(({ tab, title }) => (
+            <SavedTabButton
+              key={tab}
+              tab={tab}
+              title={title}
+              count={lists[tab].length}
+              activeTab={activeTab}
+              onPress={setActiveTab}
+            />
+          ))}
+        </ScrollView>
+        {selectionMode && (
+          <View testID="selection-bar" style={styles.selectionBar}>
+            <Text style={styles.selectionText}>{`${selection.length} selected`}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={cancelSelection} style={styles.barButton}>
+              <Text style={styles.barButtonText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove"
+              onPress={handleBulkRemove}
+              style={[styles.barButton, styles.removeButton]}
+            >
+              <Text style={styles.barButtonText}>Remove</Text>
+            </Pressable>
+          </View>
+        )}
+        {!loading && displayed.length > 0 && !selectionMode && (
+          <SavedHeader
+            activeTab={activeTab}
+            itemCount={displayed.length}
+            searchQuery={searchQuery}
+            filterBy={filterBy}
+            sortBy={sortBy}
+            onFilterPress={() => setSheetVisible(true)}
+            onSharePress={() => void handleShare()}
+            onResetFilters={resetFilters}
+            onViewModeChange={setViewMode}
+            viewMode={viewMode}
+          />
+        )}
+      </View>
+      {content}
+      <SavedFilterModal
+        visible={sheetVisible}
+        onClose={() => setSheetVisible(false)}
+        sortBy={sortBy}
+        filterBy={filterBy}
+        activeTab={activeTab}
+        onApply={(sort, filter) => {
+          setSortBy(sort);
+          setFilterBy(filter);
+        }}
+        onReset={resetFilters}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, height: '100%', width: '100%' },
+  top: { paddingHorizontal: sizes.pagePadding, paddingTop: 56, gap: 12 },
+  tabs: { gap: 8, paddingVertical: 2 },
+  selectionBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: colors.card,
+  },
+  selectionText: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '600' },
+  barButton: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10, backgroundColor: colors.cardAlt },
+  removeButton: { backgroundColor: colors.danger },
+  barButtonText: { color: colors.text, fontSize: 13, fontWeight: '700' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 32, paddingBottom: 120 },
+  muted: { color: colors.textMuted, fontSize: 15 },
+  emptyText: { color: colors.textMuted, fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  discover: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 999, backgroundColor: colors.accent },
+  discoverText: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  clearText: { color: colors.accent, fontSize: 14, fontWeight: '600' },
+  list: { flex: 1 },
+  // Room at the end for the floating tab bar.
+  listContent: { paddingHorizontal: sizes.pagePadding - 4, paddingTop: 4, paddingBottom: 140 },
+});

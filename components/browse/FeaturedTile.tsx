@@ -1,10 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { enterOpens } from '@/platform/linkKeys';
 import { ImageUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { Movie, TVSeries } from '@/services/catalogue/types';
 import { ratingText, yearOf } from './TitleCard';
 
@@ -21,9 +23,10 @@ const KIND = {
 export function FeaturedTile(props: FeaturedTileProps) {
   const texts = KIND[props.kind];
   const { item } = props;
-  const name = props.kind === 'movie' ? props.item.title : props.item.name;
-  const date = props.kind === 'movie' ? props.item.release_date : props.item.first_air_date;
+  const name = textOf(props.kind === 'movie' ? props.item.title : props.item.name);
+  const date = textOf(props.kind === 'movie' ? props.item.release_date : props.item.first_air_date);
   const image = item.backdrop_path || item.poster_path;
+  const open = () => router.push(`${texts.route}${encodeURIComponent(String(item.id))}`);
 
   return (
     <View testID={`featured-${props.kind}`} style={styles.tile}>
@@ -34,7 +37,8 @@ export function FeaturedTile(props: FeaturedTileProps) {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={`${texts.heading}: ${name}`}
-        onPress={() => router.push(`${texts.route}${encodeURIComponent(String(item.id))}`)}
+        onPress={open}
+        {...enterOpens(open)}
         style={styles.imageBox}
       >
         {image ? (

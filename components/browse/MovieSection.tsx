@@ -13,6 +13,8 @@ export interface MovieSectionProps {
   onOptionsPress?: (movie: TitleRecord) => void;
   refreshTrigger?: number;
   updatedMovieIds?: ReadonlySet<number>;
+  /** See `TitleRow`: where the row lies on its screen, for mounting its cards only near it. */
+  revealAt?: number;
 }
 
 /** A Home row of movie cards, the toggle row hidden. */

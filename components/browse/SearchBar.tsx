@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -48,38 +48,51 @@ export function SearchBar(props: SearchBarProps) {
       onChangeText={onChangeText}
       autoFocus={autoFocus}
       editable={editable}
+      // Inside the pressable bar the field is no stop of its own for the keyboard.
+      focusable={onPress ? false : undefined}
       accessibilityLabel={placeholder ?? 'Search'}
     />
   );
 
+  const glyph = <Ionicons name="search-outline" size={20} color={colors.accent} style={dim} />;
+  const modeControl = button && (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.text}
+      onPress={() => button.open?.(true)}
+      style={styles.modeButton}
+    >
+      <Ionicons name={button.glyph} size={16} color={colors.text} />
+      <Text style={styles.modeText}>{button.text}</Text>
+    </Pressable>
+  );
+
+  if (onPress) {
+    // The bar only leads elsewhere (Home opens the Search tab): the whole bar, glyph and padding
+    // included, is one control that a pointer or the keyboard (Tab, then Enter) presses, and the
+    // field inside never takes the focus.
+    return (
+      <Pressable
+        testID="search-bar"
+        accessibilityRole="search"
+        accessibilityLabel={placeholder ?? 'Search'}
+        onPress={onPress}
+        focusable
+        style={styles.bar}
+      >
+        {glyph}
+        <View pointerEvents="none" style={styles.fieldPress}>
+          {field}
+        </View>
+        {modeControl}
+      </Pressable>
+    );
+  }
   return (
     <View testID="search-bar" style={styles.bar}>
-      <Ionicons name="search-outline" size={20} color={colors.accent} style={dim} />
-      {onPress ? (
-        // The field only leads elsewhere (Home opens the Search tab), so the press
-        // goes to the wrapper and the field never takes the focus.
-        <Pressable
-          accessibilityRole="search"
-          accessibilityLabel={placeholder ?? 'Search'}
-          onPress={onPress}
-          style={styles.fieldPress}
-        >
-          <View pointerEvents="none">{field}</View>
-        </Pressable>
-      ) : (
-        field
-      )}
-      {button && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={button.text}
-          onPress={() => button.open?.(true)}
-          style={styles.modeButton}
-        >
-          <Ionicons name={button.glyph} size={16} color={colors.text} />
-          <Text style={styles.modeText}>{button.text}</Text>
-        </Pressable>
-      )}
+      {glyph}
+      {field}
+      {modeControl}
     </View>
   );
 }

@@ -13,6 +13,8 @@ export interface TVSectionProps {
   onOptionsPress?: (series: TitleRecord) => void;
   refreshTrigger?: number;
   updatedSeriesIds?: ReadonlySet<number>;
+  /** See `TitleRow`: where the row lies on its screen, for mounting its cards only near it. */
+  revealAt?: number;
 }
 
 /** A Home row of series cards, the toggle row hidden. */

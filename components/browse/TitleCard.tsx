@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
@@ -6,7 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { showDialog } from '@/platform/dialog';
+import { enterOpens } from '@/platform/linkKeys';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { MediaType } from '@/services/catalogue/types';
 import type { TitleList, TitleRecord } from './titleLibrary';
 import { useTitleStatus } from './useTitleStatus';
@@ -19,6 +21,8 @@ export interface TitleCardInputs {
   vote_average?: number;
   showActions?: boolean;
   isFromSearchPage?: boolean;
+  /** Takes the whole width of its parent (a grid cell) instead of a row card's width. */
+  fill?: boolean;
   onOptionsPress?: (title: TitleRecord) => void;
   refreshTrigger?: unknown;
   [field: string]: unknown;
@@ -59,7 +63,7 @@ export function yearOf(date: string | undefined | null): string {
 
 /** The card minus the inputs that only steer the card itself. */
 function handedOver(inputs: TitleCardInputs): TitleRecord {
-  const { showActions, isFromSearchPage, onOptionsPress, refreshTrigger, ...title } = inputs;
+  const { showActions, isFromSearchPage, fill, onOptionsPress, refreshTrigger, ...title } = inputs;
   return title as TitleRecord;
 }
 
@@ -91,11 +95,20 @@ function ToggleButton(props: {
 
 /** One poster card; `EnhancedMovieCard` and `EnhancedTVCard` are its two kinds. */
 export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs: TitleCardInputs }) {
-  const { id, poster_path, vote_average, showActions = true, isFromSearchPage = false, onOptionsPress, refreshTrigger } =
-    inputs;
+  const {
+    id,
+    poster_path,
+    vote_average,
+    showActions = true,
+    isFromSearchPage = false,
+    fill = false,
+    onOptionsPress,
+    refreshTrigger,
+  } = inputs;
   const kind = KIND[mediaType];
-  const name = (inputs[kind.titleField] as string | undefined) ?? '';
-  const date = inputs[kind.dateField] as string | undefined;
+  // Only texts are drawn: a catalogue field of another kind counts as absent.
+  const name = textOf(inputs[kind.titleField]);
+  const date = textOf(inputs[kind.dateField]);
 
   const { flags, toggle } = useTitleStatus(mediaType, id, refreshTrigger, kind.checkLog);
   const [busy, setBusy] = useState(false);
@@ -132,9 +145,14 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
   }, [onOptionsPress]);
 
   return (
-    <View testID={`${mediaType}-card-${id}`} style={[styles.card, isFromSearchPage ? styles.searchWidth : styles.rowWidth]}>
+    <View testID={`${mediaType}-card-${id}`} style={[styles.card, fill ? styles.fill : isFromSearchPage ? styles.searchWidth : styles.rowWidth]}>
       <View>
-        <Pressable accessibilityRole="link" accessibilityLabel={name || 'Open title'} onPress={openDetails}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={name || 'Open title'}
+          onPress={openDetails}
+          {...enterOpens(openDetails)}
+        >
           <Image
             testID="title-poster"
             source={{ uri: posterSource(poster_path) }}
@@ -217,6 +235,7 @@ const styles = StyleSheet.create({
   card: { marginRight: 12 },
   rowWidth: { width: CARD_WIDTH, minWidth: '30%' },
   searchWidth: { width: '30%' },
+  fill: { width: '100%', marginRight: 0 },
   poster: { width: '100%', aspectRatio: 2 / 3, borderRadius: 10, backgroundColor: colors.card },
   tvTag: {
     position: 'absolute',

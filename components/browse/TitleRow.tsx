@@ -1,11 +1,24 @@
-import { Ionicons } from '@expo/vector-icons';
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Fragment, memo, useCallback, useContext, useMemo, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { titlesOf } from '@/services/catalogue/lists';
+
+import { RowRevealContext } from './rowReveal';
+import { CARD_WIDTH } from './TitleCard';
 
 export const ROW_CARDS = 8;
+/** Height of a row's list of cards: the 2:3 poster, the title line and the rating line. */
+const LIST_HEIGHT = Math.round(CARD_WIDTH * 1.5) + 50;
 
 interface TitleRowProps<T extends { id: number }> {
   kind: 'movie' | 'tv';
@@ -16,6 +29,8 @@ interface TitleRowProps<T extends { id: number }> {
   refreshTrigger?: unknown;
   updatedIds?: ReadonlySet<number>;
   renderCard: (item: T) => ReactElement;
+  /** Where the row's top lies in its screen's content (for `RowRevealContext`); unset: always near. */
+  revealAt?: number;
 }
 
 const TEXTS = {
@@ -26,20 +41,29 @@ const TEXTS = {
 /**
  * One Home row: a loading panel, or a header and the first eight titles in a
  * horizontal list that mounts only the cells on screen; nothing when empty.
+ * A row far below what the screen has shown draws its header and a placeholder
+ * (no cards, no pictures) until the screen comes near it (`RowRevealContext`).
  */
-export function TitleRow<T extends { id: number }>({
+export const TitleRow = memo(TitleRowImpl) as typeof TitleRowImpl;
+
+function TitleRowImpl<T extends { id: number }>({
   kind,
   title,
   items,
   loading,
   onSeeAll,
-  refreshTrigger,
   updatedIds,
   renderCard,
+  revealAt,
 }: TitleRowProps<T>) {
   const texts = TEXTS[kind];
-  const shown = useMemo(() => (items ?? []).slice(0, ROW_CARDS), [items]);
-  const extraData = useMemo(() => ({ refreshTrigger, updatedIds }), [refreshTrigger, updatedIds]);
+  const reveal = useContext(RowRevealContext);
+  const { width } = useWindowDimensions();
+  const near = revealAt === undefined || revealAt <= reveal.to;
+  const count = reveal.whole ? ROW_CARDS : Math.min(ROW_CARDS, Math.ceil(width / (CARD_WIDTH + 12)));
+  // A list of another kind counts as empty; null and malformed elements are skipped.
+  const titles = useMemo(() => titlesOf<T>(items), [items]);
+  const shown = useMemo(() => titles.slice(0, count), [titles, count]);
 
   const renderItem = useCallback(
     ({ item }: { item: T }) => (
@@ -63,7 +87,7 @@ export function TitleRow<T extends { id: number }>({
       </View>
     );
   }
-  if (!items || items.length === 0) return null;
+  if (titles.length === 0) return null;
 
   return (
     <View testID={`row-${title}`} style={styles.section}>
@@ -73,7 +97,7 @@ export function TitleRow<T extends { id: number }>({
             <Ionicons name={texts.glyph} size={20} color={colors.accent} />
             <Text style={styles.title}>{title}</Text>
           </View>
-          <Text style={styles.subtitle}>{`${items.length} ${texts.count}`}</Text>
+          <Text style={styles.subtitle}>{`${titles.length} ${texts.count}`}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -85,15 +109,17 @@ export function TitleRow<T extends { id: number }>({
           <Ionicons name="chevron-forward" size={16} color={colors.accent} />
         </Pressable>
       </View>
-      <FlashList
-        horizontal
-        data={shown}
-        extraData={extraData}
-        renderItem={renderItem}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.list}
-      />
+      {near ? (
+        // At most eight cards, in rows that mount only near the screen: a plain horizontal list
+        // draws them in one pass, where a virtualised one measures and draws again.
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.list}>
+          {shown.map((item, index) => (
+            <Fragment key={`${item.id}-${index}`}>{renderItem({ item })}</Fragment>
+          ))}
+        </ScrollView>
+      ) : (
+        <View testID={`cards-waiting-${title}`} style={styles.placeholder} />
+      )}
     </View>
   );
 }
@@ -110,5 +136,6 @@ const styles = StyleSheet.create({
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4 },
   seeAllText: { color: colors.accent, fontSize: 14, fontWeight: '600' },
   list: { paddingHorizontal: 20 },
+  placeholder: { height: LIST_HEIGHT },
   flash: { opacity: 0.8, transform: [{ scale: 0.95 }] },
 });

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, sizes } from '@/constants/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -15,6 +15,7 @@ const highlight = require('@/assets/images/highlight.png');
 
 /** A tab's indicator: the glyph alone, or the highlighted pill with the tab's text. */
 export function TabIcon({ focused, title, icon }: TabIconProps) {
+  const { width } = useWindowDimensions();
   if (!focused) {
     return (
       <View style={styles.idle} testID={`tab-icon-${icon}`}>
@@ -25,28 +26,45 @@ export function TabIcon({ focused, title, icon }: TabIconProps) {
   return (
     <ImageBackground
       source={highlight}
-      style={styles.pill}
+      resizeMode="cover"
+      style={[styles.pill, pillWidth(width)]}
       imageStyle={styles.pillImage}
       testID={`tab-pill-${icon}`}
     >
       <Ionicons name={icon} size={sizes.tabIcon} color={colors.tabIconFocused} />
-      <Text style={styles.pillText}>{title}</Text>
+      <Text style={styles.pillText} numberOfLines={1}>
+        {title}
+      </Text>
     </ImageBackground>
   );
 }
 
+/** Room kept between the pill and the bar's edge. */
+const PILL_INSET = 4;
+/** The tallest pill the bar holds inside its border. */
+const PILL_HEIGHT = Math.min(sizes.tabPillMinHeight, sizes.tabBarHeight - 2 - 2 * PILL_INSET);
+
+/** As wide as the pill is meant to be, where its tab's share of the bar allows. */
+function pillWidth(windowWidth: number) {
+  const tabWidth = (windowWidth - 2 * sizes.tabBarSide - 2) / 4;
+  const room = Math.max(0, tabWidth - 2 * PILL_INSET);
+  return { width: Math.min(sizes.tabPillMinWidth, room) };
+}
+
 const styles = StyleSheet.create({
-  idle: { justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  idle: { justifyContent: 'center', alignItems: 'center' },
   pill: {
     flexDirection: 'row',
-    minWidth: sizes.tabPillMinWidth,
-    minHeight: sizes.tabPillMinHeight,
-    marginTop: 16,
+    height: PILL_HEIGHT,
+    // The tab's icon slot sits a little above the bar's middle.
+    marginTop: 6,
+    paddingHorizontal: 6,
     justifyContent: 'center',
     alignItems: 'center',
-    borderRadius: 999,
+    borderRadius: PILL_HEIGHT / 2,
     overflow: 'hidden',
   },
-  pillImage: { borderRadius: 999 },
-  pillText: { color: colors.tabIconFocused, fontSize: 16, fontWeight: '600', marginLeft: 8 },
+  // Scaled to fill the pill, whatever the picture's own size.
+  pillImage: { width: '100%', height: '100%', borderRadius: PILL_HEIGHT / 2 },
+  pillText: { color: colors.tabIconFocused, fontSize: 14, fontWeight: '600', marginLeft: 6, flexShrink: 1 },
 });

@@ -65,6 +65,23 @@ describe('callGroqAPI', () => {
     expect((failure as Error).message).not.toContain(KEY);
   });
 
+  it.each([
+    ['a line break', 'gsk_secret\nrest-of-key'],
+    ['a character beyond Latin-1', 'gsk_secret\u0100rest-of-key'],
+    ['a control character', 'gsk_secret\u0000rest-of-key'],
+  ])('refuses a key holding %s without sending it, and no message or log line carries it', async (_name, key) => {
+    const service = serviceWith({ EXPO_PUBLIC_GROQ_API_KEY: key });
+    const failure = await service.callGroqAPI('p').catch((error: Error) => error);
+    expect((failure as Error).message).toBe('Groq API key holds characters a request header cannot carry');
+    expect(chat.requests).toHaveLength(0);
+
+    await service.performAISearch('something to watch tonight');
+    const everything = JSON.stringify(
+      [console.log, console.error].flatMap((spy) => (spy as jest.Mock).mock.calls).map((call) => call.map(String)),
+    );
+    expect(everything).not.toMatch(/gsk_secret|rest-of-key/);
+  });
+
   it('fails clearly when the service cannot be reached', async () => {
     const service = serviceWith({ EXPO_PUBLIC_GROQ_API_KEY: KEY, EXPO_PUBLIC_GROQ_BASE_URL: 'http://127.0.0.1:1/v1' });
     await expect(service.callGroqAPI('p')).rejects.toThrow(/^Groq API request failed: /);

@@ -154,6 +154,19 @@ describe('performAISearch with a model key', () => {
     expect(fetchSpy.mock.calls.map(([input]) => String(input)).join(' ')).not.toContain(KEY);
   });
 
+  it('counts genres that are not a list as none, keeping the strategies without genres', async () => {
+    chat.reply({ content: '{"searchTerms":["Superman", 7],"genres":"action","minRating":"high","mediaType":"movie"}' });
+    const result = await withKey().performAISearch('the man of steel');
+    expect(result).toMatchObject({ searchTerms: ['Superman'], genres: [] });
+    expect(result.minRating).toBeUndefined();
+    expect(result.movies.length).toBeGreaterThan(0);
+    expect(catalogueRequests()[0]).toEqual({
+      path: '/3/search/movie',
+      query: { query: 'Superman', sort_by: 'popularity.desc', page: '1' },
+    });
+    expect(logged(errorLog)).not.toContain('Error searching movies:');
+  });
+
   it('searches both catalogues by text analysis when the reply holds no JSON', async () => {
     chat.reply({ content: 'Sorry, I can only say: look for something fun.' });
     const result = await withKey().performAISearch('something to watch tonight');

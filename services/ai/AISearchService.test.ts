@@ -119,6 +119,28 @@ describe('extractFallbackInfo', () => {
   });
 });
 
+describe('text analysis of crafted replies', () => {
+  const fill = (piece: string, length = 100_000) => piece.repeat(Math.ceil(length / piece.length)).slice(0, length);
+  const nothing = { searchTerms: [], genres: [] };
+
+  // Each makes a pattern with lazy wildcards try many starts that fail late: seconds for a few thousand characters.
+  it.each([
+    ['search terms without a closing bracket', fill('search term: [ ')],
+    ['genres without a closing bracket', fill('genres: [28, ')],
+    ['"rating" without a number', fill('rating high ')],
+    ['hyphens between short numbers', fill('123 - 45 -')],
+  ])('reads a 100,000-character line of %s', (_name, reply) => {
+    expect(AISearchService.extractFallbackInfo(reply)).toEqual(nothing);
+  });
+
+  it('finds what stands at the end of a long crafted line, and gives up on a comment without an end', () => {
+    const info = AISearchService.extractFallbackInfo(`${fill('search term: [ ', 60_000)}] genre: [12] rating 7 of 1990 - 1999`);
+    expect(info).toMatchObject({ genres: [12], minRating: 7, yearRange: { min: 1990, max: 1999 } });
+    expect(info.searchTerms).toEqual([fill('search term: [ ', 60_000).slice(14).trim()]);
+    expect(AISearchService.parseAIResponse(`{${fill('/* x ')}`).explanation).toBe('Parsed from text analysis (JSON parsing failed)');
+  });
+});
+
 describe('parseAIResponse', () => {
   const record = { searchTerms: ['space'], genres: [878], mediaType: 'movie', explanation: 'Space films' };
 
@@ -135,6 +157,24 @@ describe('parseAIResponse', () => {
     expect(AISearchService.parseAIResponse(reply)).toEqual(record);
     expect(log).toHaveBeenCalledWith(`Successfully parsed AI response (${stage}):`, record);
     expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'lists with members of other kinds',
+      { searchTerms: ['space', 3, null, { a: 1 }, ''], genres: [28, '80', 1.5, null, -2], explanation: 'x' },
+      { searchTerms: ['space', ''], genres: [28, -2], explanation: 'x' },
+    ],
+    ['lists that are not lists', { searchTerms: 'space', genres: { 28: true } }, { searchTerms: [], genres: [] }],
+    [
+      'a year range and rating of other kinds',
+      { yearRange: { min: '1990', max: 1999 }, minRating: '7', mediaType: 'tv' },
+      { yearRange: { max: 1999 }, mediaType: 'tv' },
+    ],
+    ['a year range of nothing usable and no rating', { yearRange: { min: null }, minRating: null }, {}],
+    ['a year range that is a text', { yearRange: '1990-1999', minRating: 8.5 }, { minRating: 8.5 }],
+  ])('hands on only fields of the right types: %s', (_name, reply, expected) => {
+    expect(AISearchService.parseAIResponse(JSON.stringify(reply))).toEqual(expected);
   });
 
   it('keeps a web address inside a value while dropping comments', () => {

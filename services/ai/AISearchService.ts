@@ -7,6 +7,7 @@ import {
 import type { Movie, TVSeries } from '@/services/catalogue/types';
 
 import { buildSearchPrompt, composeRecommendationWish } from './prompt';
+import { findBracketList, findNumberAfter, findYearRange, withoutBlockComments } from './replyText';
 import {
   CHARACTER_SHORTCUTS,
   QUICK_CHARACTER_MATCHES,
@@ -20,6 +21,7 @@ import type {
   AISearchResult,
   FallbackInfo,
   SmartRecommendationRequest,
+  YearRange,
 } from './types';
 
 /** Where a strategy puts the year: the release year for movies, the first-air year for series. */
@@ -37,10 +39,10 @@ const PARSE_STAGES: readonly { name: string; prepare: (span: string) => string; 
   {
     name: 'after cleanup',
     prepare: (span) => {
-      const cleaned = span
+      const cleaned = withoutBlockComments(
         // A "//" right after a colon is part of a web address, not a comment.
-        .replace(/(^|[^:])\/\/.*$/gm, '$1')
-        .replace(/\/\*[\s\S]*?\*\//g, '')
+        span.replace(/(^|[^:])\/\/.*$/gm, '$1'),
+      )
         .replace(/,(\s*[}\]])/g, '$1');
       console.log('Cleaned JSON string:', cleaned);
       return cleaned;
@@ -103,13 +105,49 @@ function listField<T>(value: T[] | undefined | null, name: string): T[] {
   return value;
 }
 
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * Parameters read from the model's JSON with every field the search uses of
+ * its proper type: search terms only texts, genres only whole numbers, the
+ * year range's bounds and the rating only finite numbers. A field of another
+ * kind is left out (a list field holding none of its kind is empty); other
+ * fields stay as they came.
+ */
+function typedParams(parsed: unknown): AISearchParams {
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+  const params = { ...(parsed as Record<string, unknown>) };
+  const result = params as AISearchParams;
+  if ('searchTerms' in params) {
+    result.searchTerms = Array.isArray(params.searchTerms)
+      ? params.searchTerms.filter((term): term is string => typeof term === 'string')
+      : [];
+  }
+  if ('genres' in params) {
+    result.genres = Array.isArray(params.genres) ? params.genres.filter((id): id is number => Number.isInteger(id)) : [];
+  }
+  if ('yearRange' in params) {
+    const range = params.yearRange as Record<string, unknown> | null;
+    const typed: Partial<YearRange> = {};
+    if (range !== null && typeof range === 'object') {
+      if (isFiniteNumber(range.min)) typed.min = range.min;
+      if (isFiniteNumber(range.max)) typed.max = range.max;
+    }
+    if (typed.min === undefined && typed.max === undefined) delete result.yearRange;
+    else result.yearRange = typed;
+  }
+  if ('minRating' in params && !isFiniteNumber(params.minRating)) delete result.minRating;
+  return result;
+}
+
 function hasItems(value: unknown): boolean {
   return Array.isArray(value) && value.length > 0;
 }
 
 function buildStrategies(params: AISearchParams, yearField: YearField): ContentFilterRecord[] {
   const terms = listField(params.searchTerms, 'searchTerms');
-  const genreIds = listField(params.genres, 'genres');
+  // Genres of another kind count as none: the strategies without genres still run.
+  const genreIds = Array.isArray(params.genres) ? params.genres : [];
   const query = terms.length > 0 ? terms.join(' ') : undefined;
   const genres = genreIds.length > 0 ? genreIds : undefined;
   const year = params.yearRange && params.yearRange.min ? params.yearRange.min : undefined;
@@ -251,25 +289,25 @@ export class AISearchService {
   static extractFallbackInfo(text: string): FallbackInfo {
     const info: FallbackInfo = { searchTerms: [], genres: [] };
     try {
-      // "." stops at line breaks, so each pattern's parts must stand on one line.
-      const terms = /search.*?terms?.*?:.*?\[(.*?)\]/i.exec(text);
-      if (terms) {
-        info.searchTerms = terms[1]
+      // Each list's parts must stand on one line.
+      const terms = findBracketList(text, ['search', 'term']);
+      if (terms !== null) {
+        info.searchTerms = terms
           .split(',')
           .map((piece) => piece.replace(/["']/g, '').trim())
           .filter((piece) => piece !== '');
       }
-      const genres = /genres?.*?:.*?\[(.*?)\]/i.exec(text);
-      if (genres) {
-        info.genres = genres[1]
+      const genres = findBracketList(text, ['genre']);
+      if (genres !== null) {
+        info.genres = genres
           .split(',')
           .map((piece) => parseInt(piece.trim(), 10))
           .filter((id) => !Number.isNaN(id));
       }
-      const years = /(\d{4})\s*-\s*(\d{4})/.exec(text);
-      if (years) info.yearRange = { min: parseInt(years[1], 10), max: parseInt(years[2], 10) };
-      const rating = /rating.*?(\d+(?:\.\d+)?)/i.exec(text);
-      if (rating) info.minRating = parseFloat(rating[1]);
+      const years = findYearRange(text);
+      if (years) info.yearRange = years;
+      const rating = findNumberAfter(text, 'rating');
+      if (rating !== null) info.minRating = rating;
       console.log('Extracted fallback info:', info);
     } catch (error) {
       console.log('Error extracting fallback info:', error);
@@ -284,6 +322,11 @@ export class AISearchService {
   static async callGroqAPI(prompt: string): Promise<string> {
     const { languageModelApiKey, languageModelBaseUrl, languageModelName, languageModelTimeoutMs } = settings;
     if (!languageModelApiKey) throw new Error('Groq API key not configured');
+    // A header refuses such characters, and its error would quote the header with the key in it.
+    if (/[^\t\x20-\x7e]/.test(languageModelApiKey)) {
+      throw new Error('Groq API key holds characters a request header cannot carry');
+    }
+    const withoutKey = (text: string) => text.split(languageModelApiKey).join('[key]');
 
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), languageModelTimeoutMs);
@@ -306,7 +349,7 @@ export class AISearchService {
           signal: controller.signal,
         });
         if (!response.ok) {
-          throw new Error(`Groq API request failed: ${response.status} ${response.statusText}`.trim());
+          throw new Error(withoutKey(`Groq API request failed: ${response.status} ${response.statusText}`.trim()));
         }
         body = await response.json();
       } catch (error) {
@@ -314,7 +357,7 @@ export class AISearchService {
           throw new Error(`Groq API request timed out after ${languageModelTimeoutMs} ms`);
         }
         if (error instanceof Error && error.message.startsWith('Groq API')) throw error;
-        throw new Error(`Groq API request failed: ${error instanceof Error ? error.message : String(error)}`);
+        throw new Error(withoutKey(`Groq API request failed: ${error instanceof Error ? error.message : String(error)}`));
       }
       const content = (body as { choices?: { message?: { content?: unknown } }[] } | null)?.choices?.[0]?.message
         ?.content;
@@ -342,7 +385,7 @@ export class AISearchService {
       for (const stage of PARSE_STAGES) {
         const text = stage.prepare(span);
         try {
-          const parsed = JSON.parse(text) as AISearchParams;
+          const parsed = typedParams(JSON.parse(text));
           console.log(`Successfully parsed AI response (${stage.name}):`, parsed);
           return parsed;
         } catch (error) {

@@ -14,7 +14,8 @@ export interface YearRange {
 export interface AISearchParams {
   searchTerms?: string[];
   genres?: number[];
-  yearRange?: YearRange | null;
+  /** From the model a bound may be missing; the year strategies use `min`. */
+  yearRange?: Partial<YearRange> | null;
   minRating?: number | null;
   mediaType?: AIMediaType | string;
   explanation?: string;
@@ -26,7 +27,7 @@ export interface AISearchResult {
   explanation: string;
   searchTerms: string[];
   genres: number[];
-  yearRange?: YearRange | null;
+  yearRange?: Partial<YearRange> | null;
   minRating?: number | null;
 }
 

@@ -130,6 +130,25 @@ describe('catalogueRequest', () => {
   });
 });
 
+describe('pathSegment', () => {
+  it.each([
+    ['.', '%2E'],
+    ['..', '%2E%2E'],
+    ['...', '...'],
+    ['a.b', 'a.b'],
+    ['%2e%2E', '%252e%252E'],
+  ])('keeps %p one segment as %p', (value, segment) => {
+    expect(client.pathSegment(value)).toBe(segment);
+  });
+
+  it.each(['/movie/%2E%2E', '/movie/.', '/tv/1/season/.%2e', '/movie/%2e'])('a request of %p is refused unsent', async (path) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(client.catalogueRequest(path, undefined, messages)).rejects.toThrow('Error fetching things: Invalid address');
+    expect(seen).toEqual([]);
+    log.mockRestore();
+  });
+});
+
 describe('image addresses', () => {
   it('builds catalogue image and placeholder addresses from the configured bases', () => {
     expect(client.TMDB_CONFIG.BASE_URL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/3$/);

@@ -23,12 +23,23 @@ export interface RequestMessages {
 
 /**
  * A path value as one segment: whole numbers in decimal, anything else
- * percent-encoded so that it can never add a segment or a query.
+ * percent-encoded so that it can never add a segment or a query ("." and ".."
+ * as "%2E" and "%2E%2E"; `catalogueRequest` refuses those, see there).
  */
 export function pathSegment(value: string | number): string {
   if (typeof value === 'number' && Number.isInteger(value)) return String(value);
   const text = String(value);
+  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
   return /^\d+$/.test(text) ? text : encodeURIComponent(text);
+}
+
+/**
+ * Whether a path holds a dot segment. Address parsers (fetch's among them)
+ * resolve ".", ".." and their encoded forms ("%2E", ".%2e" ...), so such a
+ * path would reach another endpoint than the one it names.
+ */
+function hasDotSegment(path: string): boolean {
+  return path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
 }
 
 /** "key=value&..." with each value percent-encoded as a URI component. */
@@ -48,7 +59,8 @@ export function catalogueUrl(path: string, query?: QueryPairs | string): string 
 
 /**
  * The one catalogue request: GET with the two configured headers, success test,
- * "{prefix}: {statusText}" on a non-success status, JSON body returned.
+ * "{prefix}: {statusText}" on a non-success status, JSON body returned. A path
+ * with a dot segment is refused with "{prefix}: Invalid address", unsent.
  * Any failure is logged once (ordinary level) with the error and passed on unchanged.
  */
 export async function catalogueRequest<T>(
@@ -57,6 +69,7 @@ export async function catalogueRequest<T>(
   messages: RequestMessages,
 ): Promise<T> {
   try {
+    if (hasDotSegment(path)) throw new Error(`${messages.error}: Invalid address`);
     const response = await fetch(catalogueUrl(path, query), {
       method: 'GET',
       headers: TMDB_CONFIG.headers,

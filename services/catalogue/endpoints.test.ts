@@ -1,4 +1,5 @@
 import { startDemoCatalogue, type DemoCatalogue } from '@/demo-catalogue/server';
+import { testWithApiDescription } from '@/tests/support/apiDescription';
 
 import * as demo from './endpoints';
 import { exampleBody, loadCatalogueAt, startRecordingServer, type RecordingServer } from './testing/recordingServer';
@@ -53,6 +54,16 @@ describe('addresses', () => {
     expect(server.take()).toBe(expected);
   });
 
+  test.each([
+    ['fetchMovieDetails', (o: Ops) => o.fetchMovieDetails('..'), 'Error fetching movie details: Invalid address'],
+    ['fetchMovieCredits', (o: Ops) => o.fetchMovieCredits('.'), 'Error fetching movie credits: Invalid address'],
+    ['fetchSeasonDetails', (o: Ops) => o.fetchSeasonDetails(1399, '..'), 'Error fetching season details: Invalid address'],
+  ])('%s refuses an id of "." or "..", which would name another endpoint, and sends nothing', async (_name, call, message) => {
+    await expect(call(ops)).rejects.toThrow(message);
+    expect(server.requests).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
   test('the token travels in the Authorization header only', async () => {
     await ops.searchTVSeries('x');
     const [{ url, headers }] = server.requests;
@@ -63,7 +74,7 @@ describe('addresses', () => {
 });
 
 describe('return shapes', () => {
-  test('real service bodies are read as they are published', async () => {
+  testWithApiDescription('real service bodies are read as they are published', async () => {
     bodies['/3/movie/550'] = exampleBody('/3/movie/{movie_id}');
     bodies['/3/tv/1399/season/1'] = exampleBody('/3/tv/{series_id}/season/{season_number}');
     const movie = await ops.fetchMovieDetails(550);
@@ -73,7 +84,7 @@ describe('return shapes', () => {
     expect(season.episodes?.[0]).toMatchObject({ episode_number: 1, name: 'Winter Is Coming' });
   });
 
-  test('searchTVSeries keeps exactly the four paging fields', async () => {
+  testWithApiDescription('searchTVSeries keeps exactly the four paging fields', async () => {
     const real = exampleBody('/3/search/tv');
     bodies['/3/search/tv'] = { ...real, extra: 'dropped' };
     const found = await ops.searchTVSeries('breaking bad');

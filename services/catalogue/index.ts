@@ -1,4 +1,5 @@
 export * from './client';
 export * from './endpoints';
+export * from './lists';
 export * from './queries';
 export type * from './types';

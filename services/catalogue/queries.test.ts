@@ -1,3 +1,5 @@
+import { testWithApiDescription } from '@/tests/support/apiDescription';
+
 import * as demo from './queries';
 import { exampleBody, loadCatalogueAt, startRecordingServer, type Answer, type RecordingServer } from './testing/recordingServer';
 
@@ -112,7 +114,7 @@ describe('filtered queries', () => {
     expect(server.take()).toBe(expected);
   });
 
-  test('filtered results are the four paging fields of a real body', async () => {
+  testWithApiDescription('filtered results are the four paging fields of a real body', async () => {
     const real = exampleBody('/3/discover/tv');
     answers['/3/discover/tv?with_genres=9648'] = { body: { ...real, extra: true } };
     const result = await ops.fetchTVSeriesWithFilters({ genre: 9648 });

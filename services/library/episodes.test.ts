@@ -10,7 +10,7 @@ import {
   updateSeriesProgress,
 } from './episodes';
 import { STORAGE_KEYS, clearAllData } from './storage';
-import { iso, storedJson as stored, setUpTestStore } from './testStore';
+import { iso, putJson, storedJson as stored, setUpTestStore } from './testStore';
 import type { SeriesProgress } from './types';
 
 const T0 = Date.parse('2025-03-01T10:00:00.000Z');
@@ -78,15 +78,94 @@ describe('toggleEpisodeWatched', () => {
   });
 });
 
+describe('a series id given as text', () => {
+  it('finds and updates the stored record of that series instead of replacing it', async () => {
+    await toggleEpisodeWatched(42, 'A', 1, 1, 101, 8, 20);
+    setNow(T0 + 5000);
+    expect(await toggleEpisodeWatched('42', 'A', 1, 2, 102, 8, 20)).toBe(true);
+    const record = (await getSeriesProgress('42'))!;
+    expect(record).toEqual({
+      seriesId: 42,
+      seriesName: 'A',
+      totalEpisodes: 20,
+      watchedEpisodes: 2,
+      seasons: { 1: { totalEpisodes: 8, watchedEpisodes: 2, episodes: [1, 2] } },
+      lastWatched: iso(T0 + 5000),
+    });
+    expect(Object.keys(await stored(STORAGE_KEYS.TV_SERIES_PROGRESS))).toEqual(['42']);
+    expect(Object.keys(await stored(STORAGE_KEYS.TV_EPISODES))).toEqual(['42-1-1', '42-1-2']);
+    expect(await getWatchedEpisodesForSeries('42')).toEqual(new Set(['1-1', '1-2']));
+    expect([await isEpisodeWatched('42', 1, 2), await getSeasonProgress('42', 1)]).toEqual([
+      true,
+      { watched: 2, total: 8, percentage: 25 },
+    ]);
+
+    expect(await toggleEpisodeWatched('42', 'A', 1, 1, 101, 8, 20)).toBe(false);
+    expect((await getSeriesProgress(42))!.seasons[1].episodes).toEqual([2]);
+  });
+
+  it('matches a stored record or episode whose series id is text', async () => {
+    await putJson(STORAGE_KEYS.TV_SERIES_PROGRESS, { 42: progress('42' as unknown as number, { watchedEpisodes: 1 }) });
+    await putJson(STORAGE_KEYS.TV_EPISODES, { '42-1-5': { seriesId: '42', seasonNumber: 1, episodeNumber: 5 } });
+    expect((await getSeriesProgress(42))?.watchedEpisodes).toBe(1);
+    expect(await getWatchedEpisodesForSeries(42)).toEqual(new Set(['1-5']));
+  });
+
+  it.each([['abc'], ['4.2'], [''], [Number.NaN]])('refuses the id %p, reading nothing and writing nothing', async (id) => {
+    await expect(toggleEpisodeWatched(id as string, 'A', 1, 1, 1, 1, 1)).rejects.toThrow('is not a whole number');
+    expect([await getSeriesProgress(id as string), await getWatchedEpisodesForSeries(id as string)]).toEqual([null, new Set()]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('stored progress of the wrong types', () => {
+  it('reads ids and counters stored as digits by number, and a tick counts on from them', async () => {
+    await putJson(STORAGE_KEYS.TV_SERIES_PROGRESS, {
+      42: {
+        seriesId: '42', seriesName: 'A', totalEpisodes: '10', watchedEpisodes: '3',
+        seasons: { 1: { totalEpisodes: '5', watchedEpisodes: '3', episodes: [1, 2, '3'] } }, lastWatched: iso(T0),
+      },
+    });
+    expect(await getSeasonProgress(42, 1)).toEqual({ watched: 3, total: 5, percentage: 60 });
+    expect(await toggleEpisodeWatched(42, 'A', 1, 4, 104, 5, 10)).toBe(true);
+    expect(await getSeriesProgress(42)).toMatchObject({
+      seriesId: 42, totalEpisodes: 10, watchedEpisodes: 4, seasons: { 1: { totalEpisodes: 5, watchedEpisodes: 4, episodes: [1, 2, 3, 4] } },
+    });
+    expect(await AsyncStorage.getAllKeys()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a counter that is no number', { seriesId: 42, seriesName: 'A', totalEpisodes: 10, watchedEpisodes: 'many', seasons: {} }],
+    ['another series\' id', { seriesId: 43, seriesName: 'A', totalEpisodes: 10, watchedEpisodes: 1, seasons: {} }],
+    ['a season that is no record', { seriesId: 42, seriesName: 'A', totalEpisodes: 10, watchedEpisodes: 1, seasons: { 1: null } }],
+    ['null', null],
+  ])('a record that cannot be used (%s) reads as none and is kept in a backup before a tick replaces it', async (_, bad) => {
+    await putJson(STORAGE_KEYS.TV_SERIES_PROGRESS, { 7: progress(7), 42: bad });
+    const before = await AsyncStorage.getItem(STORAGE_KEYS.TV_SERIES_PROGRESS);
+    expect(await getSeriesProgress(42)).toBeNull();
+    expect((await getAllSeriesProgress()).map((r) => r.seriesId)).toEqual([7]);
+
+    expect(await toggleEpisodeWatched(42, 'A', 1, 1, 101, 5, 10)).toBe(true);
+    expect(await getSeriesProgress(42)).toMatchObject({ seriesId: 42, watchedEpisodes: 1, totalEpisodes: 10 });
+    expect(await AsyncStorage.getItem(`${STORAGE_KEYS.TV_SERIES_PROGRESS}.unreadable.${iso(T0)}`)).toBe(before);
+    expect((await getSeriesProgress(7))!.seriesName).toBe('S7');
+  });
+
+  it('updateSeriesProgress keeps an unusable record it replaces', async () => {
+    await putJson(STORAGE_KEYS.TV_SERIES_PROGRESS, { 42: { seriesId: 42, watchedEpisodes: {} } });
+    const before = await AsyncStorage.getItem(STORAGE_KEYS.TV_SERIES_PROGRESS);
+    await updateSeriesProgress(progress(42));
+    expect(await AsyncStorage.getItem(`${STORAGE_KEYS.TV_SERIES_PROGRESS}.unreadable.${iso(T0)}`)).toBe(before);
+  });
+});
+
 describe('episode reads', () => {
-  it('finds the episodes of series 42, not those of 420, and only by a numeric id', async () => {
+  it('finds the episodes of series 42, not those of 420', async () => {
     await toggleEpisodeWatched(42, 'A', 1, 10, 1, 10, 10);
     await toggleEpisodeWatched(420, 'B', 1, 2, 2, 10, 10);
     await toggleEpisodeWatched(42, 'A', 2, 1, 3, 10, 10);
     expect(Object.keys(await stored(STORAGE_KEYS.TV_EPISODES))).toContain('42-1-10');
     expect(await getWatchedEpisodesForSeries(42)).toEqual(new Set(['1-10', '2-1']));
-    expect(await getWatchedEpisodesForSeries('42' as unknown as number)).toEqual(new Set());
-    expect(await getSeriesProgress('42' as unknown as number)).toBeNull();
   });
 
   it.each([

@@ -44,6 +44,7 @@ export {
 export type { TVItemInput } from './tvStorage';
 export {
   episodeKey,
+  seriesIdOf,
   toggleEpisodeWatched,
   isEpisodeWatched,
   getWatchedEpisodesForSeries,
@@ -54,3 +55,25 @@ export {
 } from './episodes';
 export { SavedDataManager, getItemId, getItemTitle, isWatchingItem } from './savedData';
 export type * from './types';
+export {
+  LIBRARY_FILE_FORMAT,
+  LIBRARY_FILE_VERSION,
+  MAX_LIBRARY_FILE_BYTES,
+  LibraryFileError,
+  checkLibraryFileSize,
+  parseLibraryFile,
+  readLibraryDocument,
+} from './libraryFile';
+export type { BackupReason, LibraryDocument, ParsedLibrary } from './libraryFile';
+export {
+  LIBRARY_BACKUP_KEY,
+  LibraryTransferError,
+  applyImport,
+  clearAllDataWithBackup,
+  exportLibrary,
+  getLastBackupInfo,
+  planImport,
+  previewImport,
+  restoreLastBackup,
+} from './libraryTransfer';
+export type { BackupInfo, ImportMode, ImportPlan, ImportPreview, ImportResult, PreviewCategory } from './libraryTransfer';

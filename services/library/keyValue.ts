@@ -11,8 +11,14 @@
  *
  * Changes: every change runs through the per-key queue and reads the stored
  * text privately. A stored text that cannot be read (not JSON, or not the
- * kind of value the writer expects) is kept under "{key}.unreadable.{time}"
- * in the same write that replaces it, so no writer destroys it silently.
+ * kind of value the writer expects) is kept under "{key}.unreadable.{time}",
+ * written on its own before the value that replaces it, so no writer destroys
+ * it silently. A change of several keys that fails part-way puts the keys it
+ * may have written back (the web's multiSet writes pair by pair).
+ *
+ * A read of a key while a change of that key is running its callback does not
+ * wait for it: it may come from inside the callback, which would then wait for
+ * itself. It reads the stored text, the value from before the change.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -28,6 +34,8 @@ interface SharedRead {
 }
 
 const inflight = new Map<string, SharedRead>();
+/** How many change callbacks of each key are running now (at most one per key). */
+const changing = new Map<string, number>();
 let sharedReads = true;
 
 // A queued change makes every shared read of its keys stale for later readers.
@@ -105,6 +113,7 @@ function joinSharedRead(key: string): SharedRead {
  * the parsed value as read-only and its result is shared as well.
  */
 export async function readDerived<T>(key: string, name: string, derive: (value: unknown) => T): Promise<T> {
+  if (changing.has(key)) return derive(parseStoredText(await AsyncStorage.getItem(key)));
   const pending = pendingChange(key);
   if (pending) await pending;
   if (!sharedReads || pendingChange(key)) {
@@ -144,11 +153,14 @@ export interface StoredSlot {
   fallback: unknown;
 }
 
+/** A JSON object (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 function isKindOf(value: unknown, fallback: unknown): boolean {
   if (Array.isArray(fallback)) return Array.isArray(value);
-  if (fallback !== null && typeof fallback === 'object') {
-    return value !== null && typeof value === 'object' && !Array.isArray(value);
-  }
+  if (fallback !== null && typeof fallback === 'object') return isRecord(value);
   return true;
 }
 
@@ -180,47 +192,107 @@ async function readTexts(keys: string[]): Promise<(string | null)[]> {
   return keys.map((key) => byKey.get(key) ?? null);
 }
 
-async function writePairs(pairs: [string, string][]): Promise<void> {
-  if (pairs.length === 0) return;
-  if (pairs.length === 1) await AsyncStorage.setItem(pairs[0][0], pairs[0][1]);
-  else await AsyncStorage.multiSet(pairs);
+interface PlannedWrite {
+  key: string;
+  text: string;
+  /** The stored text before the change; null when nothing was stored. */
+  before: string | null;
 }
+
+/** Puts each key back to its text from before the change, each on its own. */
+async function putBack(writes: PlannedWrite[]): Promise<void> {
+  const results = await Promise.allSettled(
+    writes.map((write) => (write.before === null ? AsyncStorage.removeItem(write.key) : AsyncStorage.setItem(write.key, write.before))),
+  );
+  const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failure) throw failure.reason;
+}
+
+async function writeTogether(writes: PlannedWrite[]): Promise<void> {
+  if (writes.length === 0) return;
+  if (writes.length === 1) {
+    await AsyncStorage.setItem(writes[0].key, writes[0].text);
+    return;
+  }
+  try {
+    await AsyncStorage.multiSet(writes.map((write) => [write.key, write.text]));
+  } catch (error) {
+    // Some pairs may have landed before the failure: the keys must not disagree.
+    try {
+      await putBack(writes);
+    } catch (putBackError) {
+      console.error(`Could not put back ${writes.map((write) => write.key).join(', ')} after a failed write:`, putBackError);
+    }
+    throw error;
+  }
+}
+
+function runChange<T>(keys: string[], run: () => T | Promise<T>): Promise<T> {
+  for (const key of keys) changing.set(key, (changing.get(key) ?? 0) + 1);
+  const done = () => {
+    for (const key of keys) {
+      const count = (changing.get(key) ?? 1) - 1;
+      if (count > 0) changing.set(key, count);
+      else changing.delete(key);
+    }
+  };
+  let result: Promise<T>;
+  try {
+    result = Promise.resolve(run());
+  } catch (error) {
+    done();
+    return Promise.reject(error);
+  }
+  return result.finally(done);
+}
+
+/**
+ * Called by a change that found part of the value at `index` unusable and
+ * replaces it: the whole stored text is then kept like an unreadable one.
+ */
+export type KeepUnusable = (index: number, reason: Error) => void;
 
 /**
  * One read-change-write of `slots`' keys through the queue. `change` gets
  * private values (it may change them in place) and returns the new value of
  * each key, or KEEP. A key is written only when its new JSON text differs
- * from the stored text; all writes (and backups of unreadable texts) go in
- * one multiSet, so on phones they land together. Resolves to what `change`
- * returned.
+ * from the stored text. Backups of unreadable texts (and of texts the change
+ * reported through `keepUnusable`) are written first, each
+ * on its own; then all new values in one multiSet, put back as they were when
+ * it fails. A new value that is not JSON (undefined, a function) fails the
+ * change before anything is written. Resolves to what `change` returned.
  */
 export function changeStoredValues<R extends unknown[]>(
   slots: StoredSlot[],
-  change: (values: any) => R | Promise<R>,
+  change: (values: any, keepUnusable: KeepUnusable) => R | Promise<R>,
 ): Promise<R> {
   const keys = slots.map((slot) => slot.key);
   return enqueueChange(keys, async () => {
     const texts = await readTexts(keys);
     const reads = slots.map((slot, i) => readPrivately(texts[i], slot));
-    const next = await change(reads.map((read) => read.value));
-    const pairs: [string, string][] = [];
-    const backups: [string, unknown][] = [];
+    const keepUnusable: KeepUnusable = (index, reason) => {
+      reads[index].unreadable ??= reason;
+    };
+    const next = await runChange(keys, () => change(reads.map((read) => read.value), keepUnusable));
+    const writes: PlannedWrite[] = [];
+    const backups: [string, string, unknown][] = [];
     slots.forEach((slot, i) => {
       if (next[i] === KEEP) return;
-      const text = JSON.stringify(next[i]);
-      if (text === reads[i].text) return;
+      const text: string | undefined = JSON.stringify(next[i]);
+      if (typeof text !== 'string') throw new Error(`Cannot store ${typeof next[i]} under ${slot.key}: it has no JSON text`);
       const read = reads[i];
+      if (text === read.text) return;
       if (read.unreadable !== undefined && read.text !== null) {
-        const backupKey = `${slot.key}.unreadable.${nowIso()}`;
-        pairs.push([backupKey, read.text]);
-        backups.push([backupKey, read.unreadable]);
+        backups.push([`${slot.key}.unreadable.${nowIso()}`, read.text, read.unreadable]);
       }
-      pairs.push([slot.key, text]);
+      writes.push({ key: slot.key, text, before: read.text });
     });
-    await writePairs(pairs);
-    for (const [backupKey, reason] of backups) {
+    // A replacement may fit where its larger backup does not: keep the original first.
+    for (const [backupKey, text, reason] of backups) {
+      await AsyncStorage.setItem(backupKey, text);
       console.error(`Unreadable stored value kept under ${backupKey}:`, reason);
     }
+    await writeTogether(writes);
     return next;
   });
 }
@@ -246,12 +318,17 @@ export function notAList(key: string): Error {
   return new Error(`Stored value of ${key} is not a list`);
 }
 
-/** The stored list of `key`, read-only; empty when nothing is stored; throws when it is not a list. */
+/**
+ * The records of the stored list of `key`, read-only; empty when nothing is
+ * stored; throws when it is not a list. Elements that are not records (null,
+ * a number) are skipped, so one bad element hides none of the others.
+ */
 export async function readStoredList<T>(key: string): Promise<readonly T[]> {
-  const value = await readShared(key);
-  if (value === null) return [];
-  if (!Array.isArray(value)) throw notAList(key);
-  return value as readonly T[];
+  return readDerived(key, 'records', (value) => {
+    if (value === null) return [];
+    if (!Array.isArray(value)) throw notAList(key);
+    return value.every(isRecord) ? (value as T[]) : (value.filter(isRecord) as T[]);
+  });
 }
 
 /** Whether an element of the list under `key` has `field` equal (===) to `id`. */
@@ -260,7 +337,7 @@ export async function storedListHas(key: string, field: string, id: unknown): Pr
   const ids = await readDerived(key, `ids:${field}`, (value) => {
     if (value === null) return new Set<unknown>();
     if (!Array.isArray(value)) throw notAList(key);
-    return new Set(value.map((entry) => (entry === null || typeof entry !== 'object' ? undefined : entry[field])));
+    return new Set(value.map((entry) => (isRecord(entry) ? entry[field] : undefined)));
   });
   return ids.has(id);
 }

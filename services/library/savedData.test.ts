@@ -1,6 +1,7 @@
 import { SavedDataManager, getItemId, getItemTitle, isWatchingItem } from './savedData';
 import { STORAGE_KEYS } from './storage';
-import { TV_STORAGE_KEYS } from './tvStorage';
+import { TV_STORAGE_KEYS, getTVWatchlist, isTVFavorite, isTVInWatchlist } from './tvStorage';
+import { getAllSeriesProgress } from './episodes';
 import { iso, putJson as put, setUpTestStore } from './testStore';
 import type { SavedItem, SavedMovieItem, SavedTVItem, SeriesProgress } from './types';
 
@@ -96,6 +97,24 @@ describe('loadAllData', () => {
     expect(data.watching.map((i) => [i.seriesId, i.poster_path])).toEqual([[9, '/9.jpg']]);
     expect(errorTexts()).not.toContain('Error loading saved data:');
     expect(new Set(errorTexts())).toEqual(new Set(['Error getting watchlist:', 'Error getting TV watched:']));
+  });
+});
+
+describe('bad elements', () => {
+  it('a null or non-record element of a list or of the progress map hides none of the good ones', async () => {
+    await put(STORAGE_KEYS.WATCHLIST, [null, movie(1), 7]);
+    await put(TV_STORAGE_KEYS.TV_WATCHLIST, [null, { id: 2, name: 'Two', addedAt: iso(NOW) }, 'x', [3]]);
+    await put(TV_STORAGE_KEYS.TV_FAVORITES, [{ id: 4, name: 'Four', addedAt: iso(NOW), poster_path: '/4.jpg' }, null]);
+    await put(STORAGE_KEYS.TV_SERIES_PROGRESS, { 3: null, 4: record(4, 2, 10), 5: 'broken' });
+
+    expect((await getTVWatchlist()).map((item) => item.seriesId)).toEqual([2]);
+    expect([await isTVInWatchlist(2), await isTVInWatchlist(3), await isTVFavorite(4)]).toEqual([true, false, true]);
+    expect((await getAllSeriesProgress()).map((r) => r.seriesId)).toEqual([4]);
+    const data = await SavedDataManager.loadAllData();
+    expect(data.watchlist.map(getItemId)).toEqual([1, 2]);
+    expect(data.favorites.map(getItemId)).toEqual([4]);
+    expect(data.watching.map((item) => [item.seriesId, item.poster_path])).toEqual([[4, '/4.jpg']]);
+    expect(errorTexts()).toEqual([]);
   });
 });
 

@@ -6,7 +6,7 @@
 import { nowMs } from '@/platform/clock';
 
 import { getAllSeriesProgress } from './episodes';
-import { notAList, readShared } from './keyValue';
+import { isRecord, notAList, readShared } from './keyValue';
 import { STORAGE_KEYS } from './storage';
 import { getTVFavorites, getTVWatched, getTVWatchlist } from './tvStorage';
 import type {
@@ -139,7 +139,8 @@ async function readMovieItems(key: string, readLog: string): Promise<SavedMovieI
   }
   if (value === null) return [];
   if (!Array.isArray(value)) throw notAList(key);
-  return (value as MovieListEntry[]).map((entry) => ({ ...entry, mediaType: 'movie' as const }));
+  // An element that is not a record (null, a number) is skipped, as every list reader does.
+  return (value.filter(isRecord) as unknown as MovieListEntry[]).map((entry) => ({ ...entry, mediaType: 'movie' as const }));
 }
 
 function timeOf(text: string): number {

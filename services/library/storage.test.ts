@@ -222,6 +222,79 @@ describe('unreadable values', () => {
   });
 });
 
+describe('a store that writes pair by pair, as on the web', () => {
+  /**
+   * As the web's multiSet: each pair is a setItem of its own, all are tried,
+   * and the call fails when any failed (setItem goes through it in the mock).
+   */
+  function pairByPair(refuses: (key: string, text: string) => boolean) {
+    override('multiSet', (original) => async (pairs: [string, string][]) => {
+      let failure: Error | undefined;
+      for (const [key, text] of pairs) {
+        if (refuses(key, text)) failure ??= new Error(`quota exceeded writing ${key}`);
+        else await original([[key, text]]);
+      }
+      if (failure) throw failure;
+      return null;
+    });
+  }
+
+  it('keeps an unreadable text when its backup does not fit, writing no smaller replacement', async () => {
+    const big = `[${'x'.repeat(500)}`;
+    await put('tv_watchlist', big);
+    pairByPair((_, text) => text.length > 400);
+    await expect(setStorageItem('tv_watchlist', [])).rejects.toThrow('quota exceeded');
+    expect(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).toEqual([['tv_watchlist', big]]);
+  });
+
+  it('an episode tick whose progress write is refused leaves the episode map as it was, so a retry does the tick', async () => {
+    pairByPair((key) => key === STORAGE_KEYS.TV_SERIES_PROGRESS);
+    await expect(toggleEpisodeWatched(3, 'S', 1, 1, 11, 8, 20)).rejects.toThrow('quota exceeded');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    undo.pop()!();
+
+    await toggleEpisodeWatched(3, 'S', 1, 2, 12, 8, 20);
+    const before = await AsyncStorage.multiGet([STORAGE_KEYS.TV_EPISODES, STORAGE_KEYS.TV_SERIES_PROGRESS]);
+    pairByPair((key) => key === STORAGE_KEYS.TV_SERIES_PROGRESS);
+    await expect(toggleEpisodeWatched(3, 'S', 1, 2, 12, 8, 20)).rejects.toThrow('quota exceeded');
+    expect(await AsyncStorage.multiGet([STORAGE_KEYS.TV_EPISODES, STORAGE_KEYS.TV_SERIES_PROGRESS])).toEqual(before);
+    undo.pop()!();
+
+    expect(await toggleEpisodeWatched(3, 'S', 1, 1, 11, 8, 20)).toBe(true);
+    expect(Object.keys(await stored(STORAGE_KEYS.TV_EPISODES))).toEqual(['3-1-2', '3-1-1']);
+    expect((await stored(STORAGE_KEYS.TV_SERIES_PROGRESS))[3].seasons[1].episodes).toEqual([1, 2]);
+  });
+});
+
+describe('misuse of the generic operations', () => {
+  it.each([
+    ['undefined', undefined],
+    ['a function', () => 1],
+  ])('setStorageItem refuses %s with a clear error and stores nothing', async (_, value) => {
+    await put('k', [1]);
+    await expect(setStorageItem('k', value)).rejects.toThrow(/^Cannot store (undefined|function) under k/);
+    await expect(updateStorageItem('k', [], () => value as unknown as number[])).rejects.toThrow('Cannot store');
+    expect(await raw('k')).toBe('[1]');
+  });
+
+  it.each([
+    ['at once', async () => getStorageItem('tv_watchlist')],
+    ['after an await', async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      return getStorageItem('tv_watchlist');
+    }],
+  ])('a read of the key inside its own change works %s, giving the value from before the change', async (_, read) => {
+    await put('tv_watchlist', [{ id: 1 }]);
+    let seen: unknown;
+    const next = await updateStorageItem<{ id: number }[]>('tv_watchlist', [], async (list) => {
+      seen = await read();
+      return [...list, { id: 2 }];
+    });
+    expect([seen, next]).toEqual([[{ id: 1 }], [{ id: 1 }, { id: 2 }]]);
+    expect(await getStorageItem('tv_watchlist')).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
+
 describe('ratings and clearing', () => {
   it('keeps other ratings, and a rating of 0 reads as none', async () => {
     await setUserRating(1, 8);

@@ -76,7 +76,9 @@ export async function removeStorageItem(key: string): Promise<void> {
  * and may change it in place. Nothing is written when the result's JSON text
  * equals the stored text. Resolves to the value now stored.
  *
- * `change` must not itself call a changing store operation on the same key.
+ * `change` must not itself call a changing store operation on the same key;
+ * a read of the key inside it does not wait and gives the value from before
+ * the change. A result that has no JSON text (undefined) fails the change.
  */
 export async function updateStorageItem<T>(
   key: string,

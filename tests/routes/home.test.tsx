@@ -66,9 +66,24 @@ function wrapperStyle(card: ReactTestInstance): unknown {
   return node?.props.style;
 }
 
-async function contentShown(): Promise<void> {
+/**
+ * Lays the rows out (the test renderer has no layout) and scrolls to the end, so that every row
+ * has come near the screen and mounts its cards.
+ */
+function scrollThroughRows(): void {
+  screen.getAllByTestId(/^row-/).forEach((row, i) =>
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 400 + i * 340, width: 390, height: 340 } } }),
+  );
+  fireEvent.scroll(screen.getByTestId('home-content'), {
+    nativeEvent: { contentOffset: { x: 0, y: 4000 }, layoutMeasurement: { width: 390, height: 844 }, contentSize: { width: 390, height: 4400 } },
+  });
+}
+
+async function contentShown({ scroll = true } = {}): Promise<void> {
   await waitFor(() => expect(screen.getByText('Featured Movie')).toBeTruthy(), { timeout: 10000 });
   await waitFor(() => expect(screen.getByTestId('row-Popular Movies')).toBeTruthy(), { timeout: 10000 });
+  await waitFor(() => expect(screen.getAllByTestId(/^row-(?!loading-)/).map((r) => r.props.testID)).toHaveLength(10), { timeout: 10000 });
+  if (scroll) scrollThroughRows();
 }
 
 describe('start-up', () => {
@@ -85,13 +100,17 @@ describe('start-up', () => {
     expect(screen.getByText('Fetching the latest movies and TV shows for you...')).toBeTruthy();
 
     jest.useRealTimers();
-    await contentShown();
+    await contentShown({ scroll: false });
     expect(screen.getByText('Featured TV Series')).toBeTruthy();
     await waitFor(() =>
       expect(screen.getAllByTestId(/^row-/).map((row) => row.props.testID)).toEqual(ROW_TITLES.map((title) => `row-${title}`)),
     );
     const popular = screen.getByTestId('row-Popular Movies');
     expect(within(popular).getByText('20 movies available')).toBeTruthy();
+    // Below the first screen a row waits with its cards until the user scrolls near it.
+    expect(within(popular).queryAllByTestId(/^movie-card-/)).toHaveLength(0);
+    expect(within(popular).getByTestId('cards-waiting-Popular Movies')).toBeTruthy();
+    scrollThroughRows();
     const firstEight = (await fetchMovies({ query: '' }))!.slice(0, 8).map((movie) => `movie-card-${movie.id}`);
     expect(within(popular).getAllByTestId(/^movie-card-/).map((card) => card.props.testID)).toEqual(firstEight);
   });
@@ -129,6 +148,39 @@ describe('failures', () => {
     expect(screen.queryByText('Featured TV Series')).toBeNull();
     expect(screen.queryByTestId('row-Trending TV Series')).toBeNull();
     expect(screen.getAllByTestId(/^row-/)).toHaveLength(9);
+  });
+});
+
+describe('malformed lists', () => {
+  it('skips a malformed list or element and draws only texts, while the other rows show', async () => {
+    catalogue.setFaults([
+      { path: '^/3/trending/movie/', body: { page: 1, results: { 0: { id: 1, title: 'Not a list' } } } },
+      {
+        path: '^/3/movie/now_playing',
+        body: {
+          page: 1,
+          results: [null, 5, 'x', [], { id: '7', title: 'Text id' }, { id: 11, title: { text: 'no' }, release_date: 2020, vote_average: '9' }],
+        },
+      },
+      { path: '^/3/tv/popular', body: { page: 1, results: 'abc' } },
+      { path: '^/3/tv/on_the_air', body: null },
+      { path: '^/3/discover/movie', body: { page: 1, results: [null, { id: 12, title: 'Good', release_date: '2001-02-03' }] } },
+    ]);
+    renderHome();
+    await waitFor(() => expect(screen.getByTestId('row-Airing Today')).toBeTruthy(), { timeout: 10000 });
+    await waitFor(() => expect(screen.getByTestId('row-Popular Movies')).toBeTruthy(), { timeout: 10000 });
+    scrollThroughRows();
+
+    for (const row of ['Trending Movies', 'Popular TV Series', 'On The Air']) expect(screen.queryByTestId(`row-${row}`)).toBeNull();
+    const nowPlaying = within(screen.getByTestId('row-Now Playing'));
+    expect(nowPlaying.getByText('1 movies available')).toBeTruthy();
+    expect(nowPlaying.getByTestId('movie-card-11')).toBeTruthy();
+    expect(nowPlaying.getByText('0.0')).toBeTruthy();
+    const popular = within(screen.getByTestId('row-Popular Movies'));
+    expect(popular.getByText('Good')).toBeTruthy();
+    expect(popular.getByText('2001')).toBeTruthy();
+    expect(within(screen.getByTestId('featured-movie')).getByText('Good')).toBeTruthy();
+    expect(screen.getAllByTestId(/^row-/)).toHaveLength(7);
   });
 });
 

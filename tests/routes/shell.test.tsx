@@ -29,6 +29,7 @@ const ROUTES = [
   'tv/[id]/seasons',
   'tv/[id]/similar',
   'tv/category/[category]',
+  '+not-found',
 ];
 
 function routeFiles(dir: string, prefix = ''): string[] {
@@ -49,7 +50,7 @@ function appWithStandIns() {
 }
 
 describe('route table', () => {
-  it('has exactly the 21 route files', () => {
+  it('has exactly the 21 route files and the not-found page', () => {
     expect(routeFiles(path.join(__dirname, '../../app')).sort()).toEqual([...ROUTES].sort());
   });
 });

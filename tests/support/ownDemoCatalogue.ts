@@ -22,5 +22,6 @@ process.env.EXPO_PUBLIC_PLACEHOLDER_BASE_URL = url;
 process.env.EXPO_PUBLIC_TMDB_ACCESS_TOKEN = process.env.DEMO_CATALOGUE_TOKEN || 'cinelark-demo-token';
 
 export function startOwnDemoCatalogue(): Promise<DemoCatalogue> {
-  return startDemoCatalogue({ port, token: process.env.EXPO_PUBLIC_TMDB_ACCESS_TOKEN });
+  // Component tests load no pictures; their port is any free one.
+  return startDemoCatalogue({ port, picturePort: 0, token: process.env.EXPO_PUBLIC_TMDB_ACCESS_TOKEN });
 }

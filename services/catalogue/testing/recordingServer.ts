@@ -2,10 +2,10 @@
  * A small catalogue stand-in for tests that need to see the exact address an
  * operation sent: it records every request and answers from a handler.
  */
-import { readFileSync } from 'node:fs';
 import http, { type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
+
+import { apiDescription } from '@/tests/support/apiDescription';
 
 export interface RecordedRequest {
   /** Path and query exactly as sent, e.g. "/3/discover/tv?with_genres=16&page=1". */
@@ -69,14 +69,12 @@ export function loadCatalogueAt(host: string): typeof import('@/services/catalog
   return loaded;
 }
 
-// The published description of the real service, kept beside the repository.
-const DESCRIPTION_FILE = path.resolve(__dirname, '../../../../shared/catalogue/tmdb-api.json');
-let description: any;
-
-/** The first example body the service's published description gives for a GET path. */
+/**
+ * The first example body the service's published description gives for a GET path
+ * (tests that use it run under `testWithApiDescription`).
+ */
 export function exampleBody(apiPath: string): any {
-  description ??= JSON.parse(readFileSync(DESCRIPTION_FILE, 'utf8'));
-  const content = description.paths[apiPath].get.responses['200'].content['application/json'];
+  const content = apiDescription().paths[apiPath].get.responses['200'].content['application/json'];
   const example = Object.values(content.examples as Record<string, { value: unknown }>)[0].value;
   return typeof example === 'string' ? JSON.parse(example) : example;
 }

@@ -1,0 +1,114 @@
+/*
+ * A bare expo-router app of the same package versions as Cinelark, for the web benches to
+ * measure against: one route that draws one line of text. It is written into a temporary
+ * folder and resolves every package from this project's node_modules (a symlink), so nothing
+ * is downloaded and the versions are exactly ours.
+ */
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const root = path.resolve(__dirname, '..');
+
+/** The text the bare app draws, which the Home bench waits for. */
+export const BARE_TEXT = 'Bare app ready';
+
+const FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'bare-router-app', private: true, main: 'expo-router/entry' }, null, 2),
+  'app.json': JSON.stringify(
+    {
+      expo: {
+        name: 'bare',
+        slug: 'bare',
+        scheme: 'bare',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+        experiments: { typedRoutes: false },
+      },
+    },
+    null,
+    2,
+  ),
+  'babel.config.js': "module.exports = function (api) {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n",
+  // The symlinked node_modules lives outside this folder: Metro is told to watch and resolve there.
+  'metro.config.js': [
+    "const path = require('node:path');",
+    "const fs = require('node:fs');",
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    "const modules = fs.realpathSync(path.join(__dirname, 'node_modules'));",
+    'config.watchFolders = [modules];',
+    'config.resolver.nodeModulesPaths = [modules];',
+    'module.exports = config;',
+    '',
+  ].join('\n'),
+  'app/_layout.tsx': "import { Stack } from 'expo-router';\n\nexport default function Layout() {\n  return <Stack />;\n}\n",
+  'app/index.tsx': [
+    "import { Text, View } from 'react-native';",
+    '',
+    'export default function Index() {',
+    '  return (',
+    '    <View>',
+    `      <Text>${BARE_TEXT}</Text>`,
+    '    </View>',
+    '  );',
+    '}',
+    '',
+  ].join('\n'),
+};
+
+/** Writes the bare app into a fresh temporary folder and returns its path. */
+export function writeBareApp(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'bare-router-app-'));
+  for (const [name, text] of Object.entries(FILES)) {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), text);
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+export function removeBareApp(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+/**
+ * `expo export --platform web` of the app in `cwd` into `outDir`, the cache cleared (the
+ * catalogue settings are inlined into the bundle). Its output is shown only when it fails.
+ */
+export function exportWeb(cwd: string, outDir: string, env: Record<string, string> = {}): Promise<void> {
+  // A cache folder of its own, so that two exports can run side by side.
+  const cache = mkdtempSync(path.join(os.tmpdir(), 'export-cache-'));
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache, ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(output.slice(-20000));
+      reject(new Error(`expo export in ${cwd} ended with ${code}`));
+    });
+  }).finally(() => rmSync(cache, { recursive: true, force: true }));
+}
+
+/** The entry bundle of a web export: its file and its size raw and gzipped, in bytes. */
+export function entryBundle(outDir: string): { file: string; raw: number; gzipped: number } {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  const name = readdirSync(dir).find((file) => /^entry-.*\.js$/.test(file));
+  if (!name) throw new Error(`no entry bundle in ${dir}`);
+  const file = path.join(dir, name);
+  const bytes = readFileSync(file);
+  return { file, raw: bytes.length, gzipped: gzipSync(bytes).length };
+}

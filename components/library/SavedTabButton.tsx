@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/constants/theme';
+import type { SavedTab } from './savedItems';
+
+export interface SavedTabButtonProps {
+  tab: SavedTab;
+  title: string;
+  count: number;
+  activeTab: SavedTab;
+  onPress: (tab: SavedTab) => void;
+}
+
+/** One tab of the Saved strip: its label, then how many items its whole list holds. */
+export function SavedTabButton({ tab, title, count, activeTab, onPress }: SavedTabButtonProps) {
+  const active = tab === activeTab;
+  return (
+    <Pressable
+      testID={`saved-tab-${tab}`}
+      accessibilityRole="tab"
+      accessibilityLabel={`${title} ${count}`}
+      accessibilityState={{ selected: active }}
+      onPress={() => onPress(tab)}
+      style={[styles.tab, active && styles.active]}
+    >
+      <Text style={[styles.title, active && styles.activeText]}>{title}</Text>
+      <Text style={[styles.count, active && styles.activeText]}>{count}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  active: { backgroundColor: colors.accent, borderColor: colors.accent },
+  title: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
+  count: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+  activeText: { color: colors.text },
+});

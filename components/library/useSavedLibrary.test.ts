@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { SavedDataManager, type SavedData } from '@/services/library';
+import { itemKey } from './savedItems';
+import { useSavedLibrary } from './useSavedLibrary';
+
+const heat = { id: 1, movieId: 1, title: 'Heat', poster_path: '', addedAt: '2025-01-01T00:00:00.000Z' };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('cinelark_watchlist', JSON.stringify([heat]));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const keys = (data: SavedData) => ({ watchlist: data.watchlist.map(itemKey), watched: data.watched.map(itemKey) });
+
+describe('useSavedLibrary', () => {
+  it('never draws a reading that ran while a quick action was being stored; it reads again after', async () => {
+    const { result } = renderHook(() => useSavedLibrary());
+    await act(() => result.current.loadData());
+    expect(keys(result.current.lists)).toEqual({ watchlist: ['movie-1'], watched: [] });
+
+    // A focus reading starts and answers only after the quick action has gone through.
+    const real = SavedDataManager.loadAllData.bind(SavedDataManager);
+    let answerStale!: () => void;
+    const load = jest.spyOn(SavedDataManager, 'loadAllData').mockImplementationOnce(async () => {
+      const before = await real();
+      await new Promise<void>((resolve) => (answerStale = resolve));
+      return before;
+    });
+    let reading!: Promise<unknown>;
+    act(() => {
+      reading = result.current.loadData();
+    });
+    await waitFor(() => expect(answerStale).toBeDefined());
+    await act(() => result.current.quickAction(result.current.lists.watchlist[0], 'watchlist'));
+    expect(keys(result.current.lists)).toEqual({ watchlist: [], watched: ['movie-1'] });
+
+    await act(async () => {
+      answerStale();
+      await reading;
+    });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(keys(result.current.lists)).toEqual({ watchlist: [], watched: ['movie-1'] });
+  });
+});

@@ -1,0 +1,154 @@
+/**
+ * The Saved tab's copy of the library and the changes it makes to it.
+ *
+ * A reading that ran while a change was being written may predate that
+ * change, so it is not drawn; the library is read again once the change is
+ * done. That way a quick action's result can never be undone on screen by a
+ * reading started before it (leaving the tab and coming back at once).
+ */
+import { useCallback, useRef, useState } from 'react';
+
+import {
+  SavedDataManager,
+  markAsWatched,
+  markTVAsWatched,
+  removeFromFavorites,
+  removeFromWatched,
+  removeFromWatchlist,
+  removeTVFromFavorites,
+  removeTVFromWatched,
+  removeTVFromWatchlist,
+  type SavedData,
+  type SavedItem,
+} from '@/services/library';
+import { itemKey, type SavedTab } from './savedItems';
+
+const EMPTY: SavedData = { watchlist: [], favorites: [], watched: [], watching: [] };
+
+type ListTab = Exclude<SavedTab, 'watching'>;
+
+const REMOVE = {
+  watchlist: { movie: removeFromWatchlist, tv: removeTVFromWatchlist },
+  favorites: { movie: removeFromFavorites, tv: removeTVFromFavorites },
+  watched: { movie: removeFromWatched, tv: removeTVFromWatched },
+} as const;
+
+/** Removes the item from the stored list of `tab`. */
+function removeFromList(item: SavedItem, tab: ListTab): Promise<void> {
+  return item.mediaType === 'movie' ? REMOVE[tab].movie(item.movieId) : REMOVE[tab].tv(item.seriesId);
+}
+
+function addToWatched(item: SavedItem): Promise<void> {
+  return item.mediaType === 'movie' ? markAsWatched(item) : markTVAsWatched(item);
+}
+
+const without = (list: SavedItem[], key: string) => list.filter((entry) => itemKey(entry) !== key);
+
+export function useSavedLibrary() {
+  const [lists, setLists] = useState<SavedData>(EMPTY);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const latestReading = useRef(0);
+  const changes = useRef({ running: 0, started: 0, readAgain: false });
+  const busyItems = useRef(new Set<string>());
+
+  const loadData = useCallback(async function read(): Promise<SavedData | null> {
+    const reading = ++latestReading.current;
+    const changesBefore = changes.current.started;
+    const data = await SavedDataManager.loadAllData();
+    if (reading !== latestReading.current) return null;
+    const state = changes.current;
+    if (state.running > 0 || state.started !== changesBefore) {
+      if (state.running > 0) state.readAgain = true;
+      else return read();
+      return null;
+    }
+    setLists(data);
+    setLoading(false);
+    setRefreshing(false);
+    return data;
+  }, []);
+
+  const runChange = useCallback(
+    async <T>(change: () => Promise<T>): Promise<T> => {
+      const state = changes.current;
+      state.running++;
+      state.started++;
+      try {
+        return await change();
+      } finally {
+        state.running--;
+        if (state.running === 0 && state.readAgain) {
+          state.readAgain = false;
+          void loadData();
+        }
+      }
+    },
+    [loadData],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void loadData();
+  }, [loadData]);
+
+  /**
+   * The one-tap action: on the two want-lists moves the item to the watched
+   * list, on Watched removes it. The add comes before the removal, so a
+   * failure between them leaves the item on both lists, never on neither.
+   * Rejects when a store call failed (the library is then read again).
+   */
+  const quickAction = useCallback(
+    async (item: SavedItem, tab: SavedTab): Promise<void> => {
+      if (tab === 'watching') return;
+      const key = itemKey(item);
+      if (busyItems.current.has(key)) return;
+      busyItems.current.add(key);
+      try {
+        await runChange(async () => {
+          if (tab === 'watched') {
+            await removeFromList(item, 'watched');
+          } else {
+            await addToWatched(item);
+            await removeFromList(item, tab);
+          }
+        });
+        setLists((current) => {
+          if (tab === 'watched') return { ...current, watched: without(current.watched, key) };
+          const watched = current.watched.some((entry) => itemKey(entry) === key)
+            ? current.watched
+            : [...current.watched, item];
+          return { ...current, [tab]: without(current[tab], key), watched };
+        });
+      } catch (error) {
+        // Part of the change may have been stored: show what the library now holds.
+        void loadData();
+        throw error;
+      } finally {
+        busyItems.current.delete(key);
+      }
+    },
+    [runChange, loadData],
+  );
+
+  /**
+   * Removes, one after another, the item of `shown` with each key from the
+   * stored list of `tab` (keys with no shown item are skipped; the Watching
+   * tab removes nothing). Rejects at the first failure, the earlier removals
+   * staying done.
+   */
+  const removeItems = useCallback(
+    (keys: readonly string[], tab: SavedTab, shown: readonly SavedItem[]): Promise<void> =>
+      runChange(async () => {
+        if (tab === 'watching') return;
+        for (const key of keys) {
+          const item = shown.find((entry) => itemKey(entry) === key);
+          if (item) await removeFromList(item, tab);
+        }
+      }),
+    [runChange],
+  );
+
+  return { lists, loading, refreshing, loadData, refresh, quickAction, removeItems };
+}

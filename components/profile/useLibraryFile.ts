@@ -1,0 +1,219 @@
+/**
+ * The Profile tab's library file actions: "Export Library", "Import Library"
+ * (through the preview sheet) and "Restore Last Backup", with the backup's
+ * time. `reload` re-reads what the screen shows after the library changed.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { showDialog } from '@/platform/dialog';
+import { pickLibraryFile, saveLibraryFile } from '@/platform/libraryFiles';
+import {
+  LibraryFileError,
+  LibraryTransferError,
+  applyImport,
+  checkLibraryFileSize,
+  exportLibrary,
+  getLastBackupInfo,
+  parseLibraryFile,
+  restoreLastBackup,
+  type BackupInfo,
+  type ImportMode,
+  type ImportResult,
+  type ParsedLibrary,
+} from '@/services/library';
+import type { ProfileAction } from './ActionRow';
+import { formatTime } from './importTexts';
+
+export interface PendingImport {
+  /** Tells one chosen file from the next. */
+  id: number;
+  fileName: string;
+  file: ParsedLibrary;
+}
+
+type Busy = 'export' | 'import' | 'restore' | null;
+
+const BACKUP_REASONS = { replace: 'before Replace', clear: 'before Clear All Data', restore: 'before a restore' } as const;
+
+/** `backup` is undefined until it has been read, null when there is none. */
+export function backupDescription(backup: BackupInfo | null | undefined): string {
+  if (backup === undefined) return 'Looking for a backup...';
+  if (!backup) return 'No backup yet: one is saved before Replace and before Clear All Data';
+  const when = backup.createdAt ? formatTime(backup.createdAt) : 'an unknown time';
+  return `Backup of ${when}${backup.reason ? `, taken ${BACKUP_REASONS[backup.reason]}` : ''}`;
+}
+
+/** The message a failed import or restore shows. */
+function failureMessage(error: unknown, fallback: string): string {
+  return error instanceof LibraryTransferError || error instanceof LibraryFileError ? error.message : fallback;
+}
+
+function importedMessage(result: ImportResult): string {
+  const { preview } = result;
+  if (preview.changedKeys === 0) return 'Your library already held everything in the file; nothing was changed.';
+  if (preview.mode === 'replace') {
+    return 'Your library now holds what the file holds. The library as it was is saved as a backup: "Restore Last Backup" brings it back.';
+  }
+  const added = preview.categories.reduce((sum, category) => sum + category.added, 0);
+  return `${added} new ${added === 1 ? 'entry was' : 'entries were'} added to your library.`;
+}
+
+export function useLibraryFile(reload: () => Promise<void>) {
+  const [busy, setBusy] = useState<Busy>(null);
+  const [backup, setBackup] = useState<BackupInfo | null | undefined>(undefined);
+  const [pending, setPending] = useState<PendingImport | null>(null);
+  const mounted = useRef(true);
+  const picks = useRef(0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refreshBackup = useCallback(async () => {
+    const info = await getLastBackupInfo();
+    if (mounted.current) setBackup(info);
+  }, []);
+
+  const afterChange = useCallback(async () => {
+    await Promise.all([reload(), refreshBackup()]);
+  }, [reload, refreshBackup]);
+
+  const run = useCallback(async (kind: Exclude<Busy, null>, task: () => Promise<void>) => {
+    setBusy(kind);
+    try {
+      await task();
+    } finally {
+      if (mounted.current) setBusy(null);
+    }
+  }, []);
+
+  const exportNow = useCallback(
+    () =>
+      run('export', async () => {
+        try {
+          const { fileName, text } = await exportLibrary();
+          await saveLibraryFile(fileName, text);
+        } catch (error) {
+          console.error('Error exporting library:', error);
+          showDialog('Error', 'Could not export the library');
+        }
+      }),
+    [run],
+  );
+
+  const chooseFile = useCallback(async () => {
+    // The chooser opens at once, inside the press (browsers open it only then);
+    // no busy state while it is open, as a closed chooser is not always reported.
+    let picked;
+    try {
+      picked = await pickLibraryFile();
+    } catch (error) {
+      console.error('Error choosing library file:', error);
+      showDialog('Error', 'Could not open the file chooser');
+      return;
+    }
+    if (!picked) return;
+    const chosen = picked;
+    await run('import', async () => {
+      try {
+        checkLibraryFileSize(chosen.size);
+        const file = parseLibraryFile(await chosen.readText());
+        if (mounted.current) setPending({ id: ++picks.current, fileName: chosen.name, file });
+      } catch (error) {
+        if (!(error instanceof LibraryFileError)) console.error('Error reading library file:', error);
+        showDialog('Cannot Import', failureMessage(error, 'The file could not be read.'));
+      }
+    });
+  }, [run]);
+
+  const confirmImport = useCallback(
+    async (mode: ImportMode) => {
+      if (!pending) return;
+      try {
+        const result = await applyImport(pending.file, mode);
+        if (mounted.current) setPending(null);
+        await afterChange();
+        showDialog('Success', importedMessage(result));
+      } catch (error) {
+        console.error('Error importing library:', error);
+        if (mounted.current) setPending(null);
+        await afterChange();
+        showDialog('Error', failureMessage(error, 'The import could not be saved.'));
+      }
+    },
+    [pending, afterChange],
+  );
+
+  const restoreNow = useCallback(() => {
+    if (!backup) {
+      showDialog(
+        'No Backup',
+        'There is no backup to restore yet. One is saved before "Replace" and before "Clear All Data".',
+      );
+      return;
+    }
+    showDialog(
+      'Restore Last Backup',
+      `Put your library back as it was at ${backup.createdAt ? formatTime(backup.createdAt) : 'the last backup'}? The library as it is now becomes the new backup, so this can be undone the same way.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Restore',
+          style: 'destructive',
+          onPress: () =>
+            void run('restore', async () => {
+              try {
+                await restoreLastBackup();
+                await afterChange();
+                showDialog('Success', 'Your library was restored from the backup.');
+              } catch (error) {
+                console.error('Error restoring library backup:', error);
+                await afterChange();
+                showDialog('Error', failureMessage(error, 'The backup could not be restored.'));
+              }
+            }),
+        },
+      ],
+    );
+  }, [backup, run, afterChange]);
+
+  const actions = useMemo<ProfileAction[]>(
+    () => [
+      {
+        key: 'export-library',
+        label: 'Export Library',
+        description: 'Save your whole library as one file',
+        icon: 'download-outline',
+        onPress: () => void exportNow(),
+        busy: busy === 'export',
+      },
+      {
+        key: 'import-library',
+        label: 'Import Library',
+        description: 'Merge a library file into yours, or replace yours with it',
+        icon: 'push-outline',
+        onPress: () => void chooseFile(),
+        busy: busy === 'import',
+      },
+      {
+        key: 'restore-backup',
+        label: 'Restore Last Backup',
+        description: backupDescription(backup),
+        icon: 'arrow-undo-outline',
+        onPress: restoreNow,
+        busy: busy === 'restore' || backup === undefined,
+      },
+    ],
+    [busy, backup, exportNow, chooseFile, restoreNow],
+  );
+
+  return {
+    actions,
+    pending,
+    refreshBackup,
+    confirmImport,
+    cancelImport: useCallback(() => setPending(null), []),
+  };
+}

@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { assert, flow, seeText } from './harness';
+
+async function openHome(page: Page, app: string): Promise<void> {
+  await page.goto(`${app}/`);
+  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+  await seeText(page, 'Featured Movie');
+}
+
+async function box(page: Page, testId: string) {
+  const found = await page.getByTestId(testId).boundingBox();
+  assert.ok(found, `${testId} has no box`);
+  return found;
+}
+
+flow('at 390 px wide every focused tab pill lies inside the tab bar', async ({ page, app }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openHome(page, app);
+  const tabs: [string, string, string][] = [
+    ['Home', 'home', '/'],
+    ['Search', 'search', '/search'],
+    ['Saved', 'bookmark', '/saved'],
+    ['Profile', 'person', '/profile'],
+  ];
+  for (const [name, icon, pathname] of tabs) {
+    await page.getByRole('tab', { name }).click();
+    await page.waitForURL((url) => url.pathname === pathname, { timeout: 10000 });
+    await page.getByTestId(`tab-pill-${icon}`).waitFor({ timeout: 10000 });
+    const pill = await box(page, `tab-pill-${icon}`);
+    const bar = await page.getByRole('tablist').boundingBox();
+    assert.ok(bar);
+    const inside =
+      pill.x >= bar.x && pill.y >= bar.y && pill.x + pill.width <= bar.x + bar.width && pill.y + pill.height <= bar.y + bar.height;
+    assert.ok(inside, `${name} pill ${JSON.stringify(pill)} runs past the bar ${JSON.stringify(bar)}`);
+    assert.ok(pill.height >= 40, `${name} pill is only ${pill.height} high`);
+  }
+});
+
+flow('the whole Home search bar opens Search: its glyph end by pointer, and Enter by keyboard', async ({ page, app }) => {
+  await openHome(page, app);
+  const bar = await box(page, 'search-bar');
+  // The glyph end of the bar, outside the text field.
+  await page.mouse.click(bar.x + 12, bar.y + bar.height / 2);
+  await page.waitForURL((url) => url.pathname === '/search', { timeout: 10000 });
+
+  await openHome(page, app);
+  await page.getByRole('search', { name: 'Search movies, TV shows, actors...' }).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/search', { timeout: 10000 });
+});
+
+flow('Enter on a focused poster, featured tile or See All opens it', async ({ page, app }) => {
+  await openHome(page, app);
+  const card = page.getByTestId('row-Trending Movies').locator('[data-testid^="movie-card-"]').first();
+  const movieId = (await card.getAttribute('data-testid'))!.replace('movie-card-', '');
+  await card.getByRole('link').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === `/movies/${movieId}`, { timeout: 10000 });
+
+  await openHome(page, app);
+  await page.getByTestId('featured-tv').getByRole('link').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => /^\/tv\/\d+$/.test(url.pathname), { timeout: 10000 });
+
+  await openHome(page, app);
+  await page.getByRole('button', { name: 'See All Trending Movies' }).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/movies/category/trending', { timeout: 10000 });
+});
+
+flow('an unknown address shows the app-styled not-found page, without a route list, and leads Home', async ({ page, app }) => {
+  await page.goto(`${app}/no/such/page`);
+  await page.getByTestId('not-found').waitFor({ timeout: 20000 });
+  await seeText(page, 'Page not found');
+  const background = await page.getByTestId('not-found').evaluate((node) => getComputedStyle(node).backgroundColor);
+  assert.equal(background, 'rgb(3, 0, 20)');
+  assert.equal(await page.getByText(/sitemap/i).count(), 0);
+  assert.equal(await page.getByText(/_layout|\.tsx/).count(), 0);
+  await page.getByRole('button', { name: 'Go to Home' }).click();
+  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+});
+
+flow('the three pages under the stack header carry readable titles', async ({ page, app }) => {
+  const pages: [string, string][] = [
+    ['/genres', 'Genres'],
+    ['/genre/28', 'Genre'],
+    ['/tv/5001/seasons', 'All Seasons'],
+  ];
+  for (const [address, title] of pages) {
+    await page.goto(`${app}${address}`);
+    await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 20000 });
+    assert.equal(await page.getByText(/genres\/index|genre\/\[id\]|tv\/\[id\]\/seasons/).count(), 0, `${address} shows a route name`);
+  }
+});

@@ -1,0 +1,38 @@
+/**
+ * Library files on phones: an export is written to the app's cache directory
+ * and handed to the system share sheet (save to Files, Drive, mail...); an
+ * import is picked with the system document picker.
+ */
+import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import type { PickedFile } from './libraryFileTypes';
+
+export type { PickedFile } from './libraryFileTypes';
+
+/** Writes the export and opens the share sheet for it. */
+export async function saveLibraryFile(fileName: string, text: string): Promise<void> {
+  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
+  const file = new File(Paths.cache, fileName);
+  if (file.exists) file.delete();
+  file.create();
+  file.write(text);
+  await Sharing.shareAsync(file.uri, { mimeType: 'application/json', UTI: 'public.json', dialogTitle: 'Export Library' });
+}
+
+/** Lets the person choose a file; null when they close the picker. */
+export async function pickLibraryFile(): Promise<PickedFile | null> {
+  const result = await DocumentPicker.getDocumentAsync({
+    type: ['application/json', 'text/plain', '*/*'],
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  if (result.canceled || !result.assets || result.assets.length === 0) return null;
+  const asset = result.assets[0];
+  return {
+    name: asset.name,
+    size: typeof asset.size === 'number' ? asset.size : null,
+    readText: () => new File(asset.uri).text(),
+  };
+}

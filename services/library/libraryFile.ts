@@ -1,0 +1,376 @@
+/**
+ * The library as a file: one JSON document holding every library key as it
+ * was stored, written by an export and by the automatic backups, read back by
+ * an import and by "Restore Last Backup".
+ *
+ *   {
+ *     "format": "cinelark-library", "version": 1,
+ *     "exportedAt": "2025-03-01T10:00:00.000Z", "appVersion": "0.1.0",
+ *     "keys": { "cinelark_watchlist": [...], "tv_episodes_42": ["1-1"], ... },
+ *     "unreadable": { "cinelark_favorites": "[{\"movieId\":1" }
+ *   }
+ *
+ * `keys` holds each readable stored value; `unreadable` each stored text that
+ * could not be read (not JSON, or not the kind of value its key holds), as it
+ * stood, so an export drops nothing. A backup also says why it was taken
+ * (`reason`).
+ *
+ * The reader checks everything before anything is written: the format and
+ * version, the kind of every value, and every entry. Only the library's own
+ * keys are taken from a file; entries without an id are skipped and counted.
+ * Files of every earlier version are read through `UPGRADES`.
+ */
+import { STORAGE_KEYS } from './storage';
+import { TV_STORAGE_KEYS } from './tvStorage';
+
+export const LIBRARY_FILE_FORMAT = 'cinelark-library';
+export const LIBRARY_FILE_VERSION = 1;
+/** The largest library file an import reads. */
+export const MAX_LIBRARY_FILE_BYTES = 20 * 1024 * 1024;
+
+export type BackupReason = 'replace' | 'clear' | 'restore';
+
+export interface LibraryDocument {
+  format: typeof LIBRARY_FILE_FORMAT;
+  version: number;
+  exportedAt: string;
+  appVersion: string;
+  reason?: BackupReason;
+  keys: Record<string, unknown>;
+  unreadable: Record<string, string>;
+}
+
+/** A library file as read and checked: only library keys, only entries with ids. */
+export interface ParsedLibrary {
+  version: number;
+  exportedAt: string | null;
+  appVersion: string | null;
+  reason: BackupReason | null;
+  /** Checked value of each library key the file holds. */
+  values: Map<string, unknown>;
+  /** Unreadable stored texts the file carries, by library key. */
+  raw: Map<string, string>;
+  /** Entries left out because they have no id (or are not records), by key. */
+  skipped: Map<string, number>;
+  /** Names in the file that are not library keys; nothing is taken from them. */
+  ignoredKeys: string[];
+}
+
+/** A file that cannot be imported; the message is the one the user sees. */
+export class LibraryFileError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LibraryFileError';
+  }
+}
+
+// ---- the library's keys and the kind of value each holds
+
+export type KeyKind = 'movies' | 'series' | 'ratings' | 'episodes' | 'progress' | 'marks';
+
+const FIXED_KEY_KINDS: Record<string, KeyKind> = {
+  [STORAGE_KEYS.WATCHLIST]: 'movies',
+  [STORAGE_KEYS.FAVORITES]: 'movies',
+  [STORAGE_KEYS.WATCHED]: 'movies',
+  [STORAGE_KEYS.USER_RATINGS]: 'ratings',
+  [STORAGE_KEYS.TV_EPISODES]: 'episodes',
+  [STORAGE_KEYS.TV_SERIES_PROGRESS]: 'progress',
+  [TV_STORAGE_KEYS.TV_WATCHLIST]: 'series',
+  [TV_STORAGE_KEYS.TV_FAVORITES]: 'series',
+  [TV_STORAGE_KEYS.TV_WATCHED]: 'series',
+};
+
+/** The nine keys every library has (each may be without a value). */
+export const FIXED_LIBRARY_KEYS: readonly string[] = Object.keys(FIXED_KEY_KINDS);
+
+const MARKS_KEY = /^tv_episodes_(\d{1,15})$/;
+
+export function isEpisodeMarksKey(key: string): boolean {
+  return MARKS_KEY.test(key);
+}
+
+/** The series id of a "tv_episodes_{id}" key. */
+export function marksKeySeriesId(key: string): number {
+  return Number(MARKS_KEY.exec(key)?.[1]);
+}
+
+/** What a library key holds; null for any key that is not the library's. */
+export function keyKind(key: string): KeyKind | null {
+  if (Object.prototype.hasOwnProperty.call(FIXED_KEY_KINDS, key)) return FIXED_KEY_KINDS[key];
+  return isEpisodeMarksKey(key) ? 'marks' : null;
+}
+
+export function isListKind(kind: KeyKind): boolean {
+  return kind === 'movies' || kind === 'series' || kind === 'marks';
+}
+
+/** Whether a parsed stored value is of the kind its key holds (lists or maps). */
+export function isOfKind(value: unknown, kind: KeyKind): boolean {
+  if (isListKind(kind)) return Array.isArray(value);
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const KEY_LABELS: Record<string, string> = {
+  [STORAGE_KEYS.WATCHLIST]: 'movie watchlist',
+  [STORAGE_KEYS.FAVORITES]: 'movie favorites',
+  [STORAGE_KEYS.WATCHED]: 'watched movies',
+  [STORAGE_KEYS.USER_RATINGS]: 'ratings',
+  [STORAGE_KEYS.TV_EPISODES]: 'watched episodes',
+  [STORAGE_KEYS.TV_SERIES_PROGRESS]: 'series progress',
+  [TV_STORAGE_KEYS.TV_WATCHLIST]: 'TV watchlist',
+  [TV_STORAGE_KEYS.TV_FAVORITES]: 'TV favorites',
+  [TV_STORAGE_KEYS.TV_WATCHED]: 'watched series',
+};
+
+function keyLabel(key: string): string {
+  return KEY_LABELS[key] ?? `episode list of series ${marksKeySeriesId(key)}`;
+}
+
+// ---- writing
+
+export interface DocumentMeta {
+  exportedAt: string;
+  appVersion: string;
+  reason?: BackupReason;
+}
+
+/**
+ * The document of stored texts (library key to stored text; keys without a
+ * value are left out). Texts that cannot be read go to `unreadable` unchanged.
+ */
+export function buildLibraryDocument(texts: ReadonlyMap<string, string>, meta: DocumentMeta): LibraryDocument {
+  const doc: LibraryDocument = {
+    format: LIBRARY_FILE_FORMAT,
+    version: LIBRARY_FILE_VERSION,
+    exportedAt: meta.exportedAt,
+    appVersion: meta.appVersion,
+    ...(meta.reason ? { reason: meta.reason } : {}),
+    keys: {},
+    unreadable: {},
+  };
+  for (const key of [...texts.keys()].sort(compareKeys)) {
+    const kind = keyKind(key);
+    const text = texts.get(key);
+    if (kind === null || text === undefined || text === '') continue;
+    const value = tryParse(text);
+    if (value.ok && isOfKind(value.value, kind)) doc.keys[key] = value.value;
+    else doc.unreadable[key] = text;
+  }
+  return doc;
+}
+
+/** Fixed keys first in their table order, then episode lists by series id. */
+export function compareKeys(a: string, b: string): number {
+  const rank = (key: string) => {
+    const index = FIXED_LIBRARY_KEYS.indexOf(key);
+    return index >= 0 ? index : FIXED_LIBRARY_KEYS.length;
+  };
+  return rank(a) - rank(b) || marksKeySeriesId(a) - marksKeySeriesId(b) || (a < b ? -1 : a > b ? 1 : 0);
+}
+
+function tryParse(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+// ---- reading
+
+export const LIBRARY_FILE_MESSAGES = {
+  empty: 'This file is empty.',
+  tooLarge: 'This file is larger than 20 MB, more than a library file can be.',
+  notJson: 'This file is not a library export: it is not JSON.',
+  truncated: 'This file is cut short: it ends before the library does. Export the library again and import the new file.',
+  otherFormat: 'This file is not a Cinelark library export.',
+  newer: (version: number) =>
+    `This library was exported by a newer version of Cinelark (file version ${version}). Update the app, then import it again.`,
+  wrongKind: (label: string, list: boolean) => `The file's ${label} is not ${list ? 'a list' : 'a map'}.`,
+  unreadableNotText: (label: string) => `The file's unreadable ${label} is not a text.`,
+};
+
+/** Throws the size message when a file of `bytes` bytes is over the limit. */
+export function checkLibraryFileSize(bytes: number | null | undefined): void {
+  if (typeof bytes === 'number' && bytes > MAX_LIBRARY_FILE_BYTES) {
+    throw new LibraryFileError(LIBRARY_FILE_MESSAGES.tooLarge);
+  }
+}
+
+/**
+ * Whether a text that is not valid JSON ends inside a string, an object or a
+ * list, as a file cut off while it was written or copied does.
+ */
+function endsOpen(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++; // backslash: skip the escaped character
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) depth++;
+    else if (c === 125 || c === 93) {
+      depth--;
+      if (depth < 0) return false;
+    }
+  }
+  return inString || depth > 0;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const isId = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+// Member names that would change an object's prototype when assigned.
+const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** One earlier version's document turned into the next version's. */
+type Upgrade = (doc: Record<string, unknown>) => Record<string, unknown>;
+
+/**
+ * UPGRADES[n] turns a version-n document into a version n+1 one. Version 1 is
+ * the first; when the format changes, the version goes up and the step from
+ * the previous version is added here, so every earlier file stays readable.
+ */
+const UPGRADES: Record<number, Upgrade> = {};
+
+/** Reads and checks a library file's text; throws a `LibraryFileError` for any file that cannot be imported. */
+export function parseLibraryFile(text: string): ParsedLibrary {
+  // A text has at least as many bytes as UTF-16 units.
+  if (text.length > MAX_LIBRARY_FILE_BYTES) throw new LibraryFileError(LIBRARY_FILE_MESSAGES.tooLarge);
+  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  if (body.trim() === '') throw new LibraryFileError(LIBRARY_FILE_MESSAGES.empty);
+  const parsed = tryParse(body);
+  if (!parsed.ok) {
+    const opensAsDocument = /^\s*[{[]/.test(body);
+    throw new LibraryFileError(opensAsDocument && endsOpen(body) ? LIBRARY_FILE_MESSAGES.truncated : LIBRARY_FILE_MESSAGES.notJson);
+  }
+  return readLibraryDocument(parsed.value);
+}
+
+/** Checks a parsed document (of any version this app can read). */
+export function readLibraryDocument(value: unknown): ParsedLibrary {
+  if (!isRecord(value) || value.format !== LIBRARY_FILE_FORMAT) {
+    throw new LibraryFileError(LIBRARY_FILE_MESSAGES.otherFormat);
+  }
+  const version = value.version;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    throw new LibraryFileError(LIBRARY_FILE_MESSAGES.otherFormat);
+  }
+  if (version > LIBRARY_FILE_VERSION) throw new LibraryFileError(LIBRARY_FILE_MESSAGES.newer(version));
+  let doc = value;
+  for (let v = version; v < LIBRARY_FILE_VERSION; v++) doc = UPGRADES[v](doc);
+
+  const keys = doc.keys === undefined ? {} : doc.keys;
+  const unreadable = doc.unreadable === undefined ? {} : doc.unreadable;
+  if (!isRecord(keys) || !isRecord(unreadable)) throw new LibraryFileError(LIBRARY_FILE_MESSAGES.otherFormat);
+
+  const result: ParsedLibrary = {
+    version,
+    exportedAt: typeof doc.exportedAt === 'string' ? doc.exportedAt : null,
+    appVersion: typeof doc.appVersion === 'string' ? doc.appVersion : null,
+    reason: doc.reason === 'replace' || doc.reason === 'clear' || doc.reason === 'restore' ? doc.reason : null,
+    values: new Map(),
+    raw: new Map(),
+    skipped: new Map(),
+    ignoredKeys: [],
+  };
+  for (const key of Object.keys(keys).sort(compareKeys)) {
+    const kind = keyKind(key);
+    if (kind === null) {
+      result.ignoredKeys.push(key);
+      continue;
+    }
+    const stored = keys[key];
+    if (stored === null) continue;
+    if (!isOfKind(stored, kind)) throw new LibraryFileError(LIBRARY_FILE_MESSAGES.wrongKind(keyLabel(key), isListKind(kind)));
+    const { value: checked, skipped } = checkValue(kind, stored);
+    result.values.set(key, checked);
+    if (skipped > 0) result.skipped.set(key, skipped);
+  }
+  for (const key of Object.keys(unreadable)) {
+    if (keyKind(key) === null) {
+      result.ignoredKeys.push(key);
+      continue;
+    }
+    const text = unreadable[key];
+    if (typeof text !== 'string') throw new LibraryFileError(LIBRARY_FILE_MESSAGES.unreadableNotText(keyLabel(key)));
+    // A readable value of the same key wins; the raw text is only what is left of it.
+    if (!result.values.has(key) && text !== '') result.raw.set(key, text);
+  }
+  return result;
+}
+
+type FieldTypes = Record<string, 'string' | 'number'>;
+
+const MOVIE_FIELDS: FieldTypes = {
+  id: 'number',
+  title: 'string',
+  poster_path: 'string',
+  vote_average: 'number',
+  release_date: 'string',
+  addedAt: 'string',
+  mediaType: 'string',
+};
+const SERIES_FIELDS: FieldTypes = {
+  name: 'string',
+  poster_path: 'string',
+  vote_average: 'number',
+  first_air_date: 'string',
+  addedAt: 'string',
+  number_of_seasons: 'number',
+  number_of_episodes: 'number',
+  status: 'string',
+  watchedAt: 'string',
+};
+const EPISODE_FIELDS: FieldTypes = { episodeId: 'number', watchedAt: 'string' };
+
+/**
+ * The entry without the known fields whose value is of another type (a title
+ * that is a list, a rating that is a text), so screens only meet the types the
+ * app writes; an entry that has them all right is returned as it is.
+ */
+function withTypedFields(entry: Record<string, unknown>, fields: FieldTypes): Record<string, unknown> {
+  const wrong = Object.keys(fields).filter((name) => entry[name] !== undefined && typeof entry[name] !== fields[name]);
+  if (wrong.length === 0) return entry;
+  const copy = { ...entry };
+  for (const name of wrong) delete copy[name];
+  return copy;
+}
+
+/** The value with every entry that has no id (or is not a record) left out. */
+function checkValue(kind: KeyKind, value: unknown): { value: unknown; skipped: number } {
+  if (Array.isArray(value)) {
+    const keep =
+      kind === 'movies'
+        ? (entry: unknown) => isRecord(entry) && isId(entry.movieId)
+        : kind === 'series'
+          ? (entry: unknown) => isRecord(entry) && isId(entry.id)
+          : (entry: unknown) => typeof entry === 'string' && entry !== '';
+    const fields = kind === 'movies' ? MOVIE_FIELDS : kind === 'series' ? SERIES_FIELDS : null;
+    const kept = value.filter(keep);
+    return {
+      value: fields ? kept.map((entry) => withTypedFields(entry as Record<string, unknown>, fields)) : kept,
+      skipped: value.length - kept.length,
+    };
+  }
+  const map = value as Record<string, unknown>;
+  const keep =
+    kind === 'ratings'
+      ? (member: unknown) => isId(member)
+      : kind === 'episodes'
+        ? (member: unknown) =>
+            isRecord(member) && isId(member.seriesId) && isId(member.seasonNumber) && isId(member.episodeNumber)
+        : (member: unknown) => isRecord(member) && isId(member.seriesId);
+  const kept: Record<string, unknown> = {};
+  let skipped = 0;
+  for (const name of Object.keys(map)) {
+    const member = map[name];
+    if (UNSAFE_NAMES.has(name) || !keep(member)) skipped++;
+    else kept[name] = kind === 'episodes' ? withTypedFields(member as Record<string, unknown>, EPISODE_FIELDS) : member;
+  }
+  return { value: kept, skipped };
+}

@@ -1,0 +1,377 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  LIBRARY_FILE_MESSAGES,
+  LibraryFileError,
+  MAX_LIBRARY_FILE_BYTES,
+  checkLibraryFileSize,
+  parseLibraryFile,
+} from './libraryFile';
+import {
+  LIBRARY_BACKUP_KEY,
+  TRANSFER_MESSAGES,
+  applyImport,
+  clearAllDataWithBackup,
+  exportLibrary,
+  getLastBackupInfo,
+  planImport,
+  previewImport,
+  readLibraryTexts,
+  restoreLastBackup,
+  type ImportPreview,
+} from './libraryTransfer';
+import { enqueueChange } from '@/platform/storageQueue';
+
+import { STORAGE_KEYS } from './storage';
+import { putJson as put, setUpTestStore } from './testStore';
+
+const T0 = Date.parse('2025-03-01T10:00:00.000Z');
+const { setNow } = setUpTestStore(T0);
+
+const undo: (() => void)[] = [];
+afterEach(() => undo.splice(0).forEach((restore) => restore()));
+
+/** Makes the in-memory store's setItem behave otherwise for this test only. */
+function overrideSetItem(impl: (original: (key: string, value: string) => Promise<void>) => (key: string, value: string) => Promise<void>) {
+  const mock = AsyncStorage.setItem as unknown as jest.Mock;
+  const original = mock.getMockImplementation()!;
+  mock.mockImplementation(impl(original));
+  undo.push(() => mock.mockImplementation(original));
+}
+
+const movie = (movieId: number, title = `Movie ${movieId}`) => ({
+  id: 1700000000000 + movieId,
+  movieId,
+  title,
+  poster_path: '',
+  addedAt: '2025-01-01T00:00:00.000Z',
+});
+const series = (id: number, name = `Series ${id}`) => ({ id, name, poster_path: '/p.jpg', addedAt: '2025-01-02T00:00:00.000Z' });
+const episode = (seriesId: number, seasonNumber: number, episodeNumber: number) => ({
+  seriesId,
+  seasonNumber,
+  episodeNumber,
+  episodeId: seriesId * 1000 + episodeNumber,
+  watchedAt: '2025-02-01T00:00:00.000Z',
+});
+const progress = (seriesId: number, episodes: number[], lastWatched = '2025-02-01T00:00:00.000Z') => ({
+  seriesId,
+  seriesName: `Series ${seriesId}`,
+  totalEpisodes: 20,
+  watchedEpisodes: episodes.length,
+  seasons: { '1': { totalEpisodes: 10, watchedEpisodes: episodes.length, episodes } },
+  lastWatched,
+});
+
+/** Every key of the store with its text. */
+async function everything(): Promise<Record<string, string | null>> {
+  const keys = [...(await AsyncStorage.getAllKeys())].sort();
+  return Object.fromEntries(await AsyncStorage.multiGet(keys));
+}
+
+/** A library with every kind of key, one of them unreadable and one of the wrong kind. */
+async function fullLibrary() {
+  await put(STORAGE_KEYS.WATCHLIST, [movie(1), movie(2)]);
+  await put(STORAGE_KEYS.FAVORITES, [movie(2)]);
+  await AsyncStorage.setItem(STORAGE_KEYS.WATCHED, '[{"movieId":3,"title":"Cut');
+  await put(STORAGE_KEYS.USER_RATINGS, [1, 2]);
+  await put(STORAGE_KEYS.TV_EPISODES, { '42-1-1': episode(42, 1, 1), '42-1-2': episode(42, 1, 2) });
+  await put(STORAGE_KEYS.TV_SERIES_PROGRESS, { '42': progress(42, [1, 2]) });
+  await put('tv_watchlist', [series(42)]);
+  await put('tv_favorites', [series(7)]);
+  await put('tv_watched', [{ id: 9, name: 'Done', watchedAt: '2025-02-03T00:00:00.000Z' }]);
+  await put('tv_episodes_42', ['1-1', '1-2']);
+  await put('tv_episodes_7', ['2-5']);
+  await put('unrelated_key', { kept: true });
+}
+
+function exportedFile(keys: Record<string, unknown>, unreadable: Record<string, string> = {}, extra = {}) {
+  return JSON.stringify({ format: 'cinelark-library', version: 1, exportedAt: '2025-01-01T00:00:00.000Z', appVersion: '0.1.0', keys, unreadable, ...extra });
+}
+
+function category(preview: ImportPreview, id: string) {
+  return preview.categories.find((c) => c.id === id)!;
+}
+
+describe('export and import back', () => {
+  it('a round trip through a file gives back every key exactly, unreadable texts included', async () => {
+    await fullLibrary();
+    const before = await everything();
+    const { fileName, text } = await exportLibrary();
+    expect(fileName).toBe('cinelark-library-2025-03-01.json');
+    const doc = JSON.parse(text);
+    expect(doc).toMatchObject({ format: 'cinelark-library', version: 1, exportedAt: '2025-03-01T10:00:00.000Z', appVersion: '0.1.0' });
+    expect(doc.unreadable).toEqual({
+      [STORAGE_KEYS.WATCHED]: '[{"movieId":3,"title":"Cut',
+      [STORAGE_KEYS.USER_RATINGS]: '[1,2]',
+    });
+    expect(Object.keys(doc.keys)).not.toContain('unrelated_key');
+
+    for (const mode of ['merge', 'replace'] as const) {
+      // Everything the library owns gone: the TV lists and episode lists too.
+      await AsyncStorage.multiRemove(Object.keys(before).filter((key) => key !== 'unrelated_key'));
+      await applyImport(parseLibraryFile(text), mode);
+      const after = await everything();
+      delete after[LIBRARY_BACKUP_KEY];
+      expect(after).toEqual(before);
+    }
+  });
+
+  it('an import of its own export changes nothing', async () => {
+    await fullLibrary();
+    const before = await everything();
+    const file = parseLibraryFile((await exportLibrary()).text);
+    for (const mode of ['merge', 'replace'] as const) {
+      const { preview, backedUp } = await applyImport(file, mode);
+      expect(preview.changedKeys).toBe(0);
+      expect(backedUp).toBe(false);
+    }
+    expect(await everything()).toEqual(before);
+  });
+
+  it('reads every library key in one pass of the queue, never half of a change to two keys', async () => {
+    await put(STORAGE_KEYS.WATCHLIST, [movie(1)]);
+    await put('tv_episodes_42', ['1-1']);
+    // A change of two keys whose writes land one after the other, as on the web.
+    const change = enqueueChange([STORAGE_KEYS.WATCHLIST, 'tv_episodes_42'], async () => {
+      await AsyncStorage.setItem(STORAGE_KEYS.WATCHLIST, JSON.stringify([movie(1), movie(2)]));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await AsyncStorage.setItem('tv_episodes_42', JSON.stringify(['1-1', '1-2']));
+    });
+    const [doc] = await Promise.all([exportLibrary().then(({ text }) => JSON.parse(text)), change]);
+    expect(doc.keys[STORAGE_KEYS.WATCHLIST]).toHaveLength(2);
+    expect(doc.keys.tv_episodes_42).toEqual(['1-1', '1-2']);
+  });
+});
+
+describe('reading a file', () => {
+  const good = exportedFile({ [STORAGE_KEYS.WATCHLIST]: [movie(1)] });
+  it.each([
+    ['not JSON', 'Title,Year\nAlien,1979', LIBRARY_FILE_MESSAGES.notJson],
+    ['empty', '  \n', LIBRARY_FILE_MESSAGES.empty],
+    ['cut short', good.slice(0, good.length - 20), LIBRARY_FILE_MESSAGES.truncated],
+    ['of another format', JSON.stringify({ format: 'other-app', version: 1, keys: {} }), LIBRARY_FILE_MESSAGES.otherFormat],
+    ['a bare list', JSON.stringify([movie(1)]), LIBRARY_FILE_MESSAGES.otherFormat],
+    ['without a version', JSON.stringify({ format: 'cinelark-library', keys: {} }), LIBRARY_FILE_MESSAGES.otherFormat],
+    ['of a newer version', exportedFile({}, {}, { version: 2 }), LIBRARY_FILE_MESSAGES.newer(2)],
+    ['with a movie list that is a map', exportedFile({ [STORAGE_KEYS.FAVORITES]: { 1: movie(1) } }), "The file's movie favorites is not a list."],
+    ['with an episode list that is a text', exportedFile({ tv_episodes_42: '1-1' }), "The file's episode list of series 42 is not a list."],
+    ['with a progress map that is a list', exportedFile({ [STORAGE_KEYS.TV_SERIES_PROGRESS]: [] }), "The file's series progress is not a map."],
+    ['with keys that are a list', exportedFile([] as unknown as Record<string, unknown>), LIBRARY_FILE_MESSAGES.otherFormat],
+  ])('rejects a file %s with a clear message, and nothing is written', async (_name, text, message) => {
+    await put(STORAGE_KEYS.WATCHLIST, [movie(9)]);
+    const before = await everything();
+    expect(() => parseLibraryFile(text)).toThrow(new LibraryFileError(message));
+    expect(await everything()).toEqual(before);
+  });
+
+  it('rejects a file over 20 MB by its size and by its length', () => {
+    expect(() => checkLibraryFileSize(MAX_LIBRARY_FILE_BYTES + 1)).toThrow(LIBRARY_FILE_MESSAGES.tooLarge);
+    expect(() => checkLibraryFileSize(MAX_LIBRARY_FILE_BYTES)).not.toThrow();
+    expect(() => parseLibraryFile(' '.repeat(MAX_LIBRARY_FILE_BYTES + 1))).toThrow(LIBRARY_FILE_MESSAGES.tooLarge);
+  });
+
+  it('skips and counts entries without ids, and takes nothing from names that are not library keys', async () => {
+    const file = parseLibraryFile(
+      exportedFile({
+        [STORAGE_KEYS.WATCHLIST]: [movie(1), null, { title: 'No id' }, { ...movie(2), movieId: '2' }],
+        tv_watched: [{ ...series(3), name: ['not', 'a', 'name'], vote_average: '9' }, 7],
+        tv_episodes_42: ['1-1', 5, null],
+        [STORAGE_KEYS.USER_RATINGS]: { '1': 8, '2': 'high' },
+        [STORAGE_KEYS.TV_EPISODES]: { '42-1-1': episode(42, 1, 1), bad: { seriesId: 'x' } },
+        settings_theme: { evil: true },
+        tv_episodes_abc: ['1-1'],
+        '__proto__': [],
+      }),
+    );
+    expect(file.ignoredKeys.sort()).toEqual(['settings_theme', 'tv_episodes_abc'].sort());
+    const { preview } = await applyImport(file, 'merge');
+    expect(category(preview, 'watchlist')).toMatchObject({ inFile: 1, added: 1, skipped: 3 });
+    expect(category(preview, 'tvWatched')).toMatchObject({ inFile: 1, skipped: 1 });
+    expect(category(preview, 'marks')).toMatchObject({ inFile: 1, skipped: 2 });
+    expect(category(preview, 'ratings')).toMatchObject({ inFile: 1, skipped: 1 });
+    expect(category(preview, 'episodes')).toMatchObject({ inFile: 1, skipped: 1 });
+    expect(preview.ignoredKeys).toBe(2);
+    expect(await AsyncStorage.getItem('settings_theme')).toBeNull();
+    expect(await AsyncStorage.getItem('tv_episodes_abc')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('tv_episodes_42'))!)).toEqual(['1-1']);
+    // Known fields of another type than the app writes are left out of the entry.
+    const { name: _name, ...typed } = series(3);
+    expect(JSON.parse((await AsyncStorage.getItem('tv_watched'))!)).toEqual([typed]);
+  });
+});
+
+describe('merge', () => {
+  it('keeps the library entry of a title in both, adds the rest, and writes nothing before it is applied', async () => {
+    await put(STORAGE_KEYS.WATCHLIST, [movie(1, 'Mine')]);
+    await put('tv_watchlist', [series(42, 'My name')]);
+    await put(STORAGE_KEYS.USER_RATINGS, { '1': 9 });
+    const file = parseLibraryFile(
+      exportedFile({
+        [STORAGE_KEYS.WATCHLIST]: [movie(2), movie(1, 'Theirs'), movie(3), movie(2)],
+        tv_watchlist: [series(42, 'Their name'), series(43)],
+        [STORAGE_KEYS.USER_RATINGS]: { '1': 3, '2': 7 },
+      }),
+    );
+    const before = await everything();
+    const preview = await previewImport(file, 'merge');
+    expect(await everything()).toEqual(before);
+    expect(category(preview, 'watchlist')).toMatchObject({ inFile: 4, added: 2, present: 2, removed: 0 });
+
+    await applyImport(file, 'merge');
+    const watchlist = JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.WATCHLIST))!);
+    expect(watchlist.map((m: { movieId: number; title: string }) => [m.movieId, m.title])).toEqual([
+      [1, 'Mine'],
+      [2, 'Movie 2'],
+      [3, 'Movie 3'],
+    ]);
+    expect(JSON.parse((await AsyncStorage.getItem('tv_watchlist'))!).map((s: { name: string }) => s.name)).toEqual(['My name', 'Series 43']);
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.USER_RATINGS))!)).toEqual({ '1': 9, '2': 7 });
+    expect(await AsyncStorage.getItem(LIBRARY_BACKUP_KEY)).toBeNull();
+  });
+
+  it('unites episode marks and recomputes a series progress from the united marks', async () => {
+    await put(STORAGE_KEYS.TV_EPISODES, { '42-1-1': episode(42, 1, 1), '42-1-3': episode(42, 1, 3) });
+    await put(STORAGE_KEYS.TV_SERIES_PROGRESS, { '42': progress(42, [1, 3], '2025-02-01T00:00:00.000Z'), '8': progress(8, [1]) });
+    await put('tv_episodes_42', ['1-3', '1-1']);
+    const theirs = progress(42, [2, 3], '2025-02-09T00:00:00.000Z');
+    theirs.seasons = { ...theirs.seasons, '2': { totalEpisodes: 8, watchedEpisodes: 1, episodes: [4] } } as typeof theirs.seasons;
+    const file = parseLibraryFile(
+      exportedFile({
+        [STORAGE_KEYS.TV_EPISODES]: { '42-1-2': episode(42, 1, 2), '42-1-3': episode(42, 1, 3), '42-2-4': episode(42, 2, 4) },
+        [STORAGE_KEYS.TV_SERIES_PROGRESS]: { '42': theirs, '8': progress(8, [1]), '99': progress(99, [5]) },
+        tv_episodes_42: ['1-2', '1-3'],
+        tv_episodes_99: ['1-5'],
+      }),
+    );
+    const { preview } = await applyImport(file, 'merge');
+    expect(preview.seriesWithMarks).toBe(3);
+    expect(Object.keys(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.TV_EPISODES))!)).sort()).toEqual(['42-1-1', '42-1-2', '42-1-3', '42-2-4']);
+    const map = JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.TV_SERIES_PROGRESS))!);
+    expect(map['42']).toEqual({
+      ...progress(42, [1, 2, 3]),
+      watchedEpisodes: 4,
+      seasons: {
+        '1': { totalEpisodes: 10, watchedEpisodes: 3, episodes: [1, 2, 3] },
+        '2': { totalEpisodes: 8, watchedEpisodes: 1, episodes: [4] },
+      },
+      lastWatched: '2025-02-09T00:00:00.000Z',
+    });
+    expect(map['8']).toEqual(progress(8, [1]));
+    expect(map['99']).toEqual(progress(99, [5]));
+    expect(JSON.parse((await AsyncStorage.getItem('tv_episodes_42'))!)).toEqual(['1-3', '1-1', '1-2']);
+    expect(JSON.parse((await AsyncStorage.getItem('tv_episodes_99'))!)).toEqual(['1-5']);
+  });
+
+  it('keeps an unreadable stored text aside before replacing it, and a file raw text beside a stored value', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.WATCHLIST, '{oops');
+    await put(STORAGE_KEYS.FAVORITES, [movie(1)]);
+    const file = parseLibraryFile(
+      exportedFile({ [STORAGE_KEYS.WATCHLIST]: [movie(2)] }, { [STORAGE_KEYS.FAVORITES]: '[{"movieId":' }),
+    );
+    await applyImport(file, 'merge');
+    const all = await everything();
+    expect(JSON.parse(all[STORAGE_KEYS.WATCHLIST]!)).toEqual([movie(2)]);
+    expect(all[STORAGE_KEYS.FAVORITES]).toBe(JSON.stringify([movie(1)]));
+    expect(all[`${STORAGE_KEYS.WATCHLIST}.unreadable.2025-03-01T10:00:00.000Z`]).toBe('{oops');
+    expect(all[`${STORAGE_KEYS.FAVORITES}.unreadable.2025-03-01T10:00:00.000Z`]).toBe('[{"movieId":');
+  });
+});
+
+describe('replace, backups and restore', () => {
+  it('makes the library the file after saving a backup, and a restore (itself undoable) brings it back', async () => {
+    await fullLibrary();
+    const original = await everything();
+    const file = parseLibraryFile(exportedFile({ [STORAGE_KEYS.WATCHLIST]: [movie(5)], tv_episodes_42: ['3-3'] }));
+    const preview = planImport(await readLibraryTexts(), file, 'replace').preview;
+    expect(category(preview, 'watchlist')).toMatchObject({ inFile: 1, added: 1, removed: 2 });
+    expect(category(preview, 'tvWatchlist')).toMatchObject({ inFile: 0, removed: 1 });
+
+    setNow(T0 + 60_000);
+    expect((await applyImport(file, 'replace')).backedUp).toBe(true);
+    const replaced = await everything();
+    expect(Object.keys(replaced).sort()).toEqual(
+      [STORAGE_KEYS.WATCHLIST, 'tv_episodes_42', LIBRARY_BACKUP_KEY, 'unrelated_key', `${STORAGE_KEYS.WATCHED}.unreadable.2025-03-01T10:01:00.000Z`, `${STORAGE_KEYS.USER_RATINGS}.unreadable.2025-03-01T10:01:00.000Z`].sort(),
+    );
+    expect(await getLastBackupInfo()).toEqual({ createdAt: '2025-03-01T10:01:00.000Z', reason: 'replace' });
+
+    setNow(T0 + 120_000);
+    await restoreLastBackup();
+    const restored = await everything();
+    for (const [key, text] of Object.entries(original)) expect(restored[key]).toBe(text);
+    expect(await getLastBackupInfo()).toEqual({ createdAt: '2025-03-01T10:02:00.000Z', reason: 'restore' });
+
+    // Restoring again undoes the restore.
+    await restoreLastBackup();
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.WATCHLIST))!)).toEqual([movie(5)]);
+    expect(await AsyncStorage.getItem('tv_watchlist')).toBeNull();
+  });
+
+  it('clearing saves a backup first, keeps the earlier one when there is nothing to clear, and restores', async () => {
+    await fullLibrary();
+    const original = await everything();
+    await clearAllDataWithBackup();
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.WATCHLIST)).toBeNull();
+    expect(await AsyncStorage.getItem('tv_watchlist')).not.toBeNull();
+    const backup = await AsyncStorage.getItem(LIBRARY_BACKUP_KEY);
+    expect(JSON.parse(backup!).reason).toBe('clear');
+
+    setNow(T0 + 60_000);
+    await clearAllDataWithBackup();
+    expect(await AsyncStorage.getItem(LIBRARY_BACKUP_KEY)).toBe(backup);
+
+    await restoreLastBackup();
+    const restored = await everything();
+    for (const [key, text] of Object.entries(original)) expect(restored[key]).toBe(text);
+  });
+
+  it('changes nothing when the backup cannot be saved, for a replace and for clearing', async () => {
+    await fullLibrary();
+    const before = await everything();
+    overrideSetItem((original) => (key, value) =>
+      key === LIBRARY_BACKUP_KEY ? Promise.reject(new Error('quota exceeded')) : original(key, value),
+    );
+    const file = parseLibraryFile(exportedFile({ [STORAGE_KEYS.WATCHLIST]: [movie(5)] }));
+    await expect(applyImport(file, 'replace')).rejects.toThrow(TRANSFER_MESSAGES.backupFailed);
+    await expect(clearAllDataWithBackup()).rejects.toThrow(TRANSFER_MESSAGES.backupFailed);
+    expect(await everything()).toEqual(before);
+  });
+
+  it('without a backup, a restore says so and changes nothing', async () => {
+    await put(STORAGE_KEYS.WATCHLIST, [movie(1)]);
+    const before = await everything();
+    expect(await getLastBackupInfo()).toBeNull();
+    await expect(restoreLastBackup()).rejects.toThrow(TRANSFER_MESSAGES.noBackup);
+    expect(await everything()).toEqual(before);
+  });
+});
+
+describe('a write that fails part way', () => {
+  it.each(['merge', 'replace'] as const)('leaves the library as it was (%s)', async (mode) => {
+    await fullLibrary();
+    await put(LIBRARY_BACKUP_KEY, { format: 'cinelark-library', version: 1, keys: {}, unreadable: {} });
+    const before = await everything();
+    const file = parseLibraryFile(
+      exportedFile({
+        [STORAGE_KEYS.WATCHLIST]: [movie(5)],
+        [STORAGE_KEYS.FAVORITES]: [movie(6)],
+        tv_watchlist: [series(77)],
+        tv_episodes_500: ['1-1'],
+      }),
+    );
+    let writes = 0;
+    overrideSetItem((original) => (key, value) => {
+      if (key !== LIBRARY_BACKUP_KEY && ++writes === 3) return Promise.reject(new Error('disk full'));
+      return original(key, value);
+    });
+    await expect(applyImport(file, mode)).rejects.toThrow(TRANSFER_MESSAGES.writeFailed);
+    const after = await everything();
+    if (mode === 'replace') {
+      // The backup taken first holds the library as it was.
+      expect(JSON.parse(after[LIBRARY_BACKUP_KEY]!).reason).toBe('replace');
+      delete after[LIBRARY_BACKUP_KEY];
+      delete before[LIBRARY_BACKUP_KEY];
+    }
+    expect(after).toEqual(before);
+  });
+});
