@@ -64,6 +64,8 @@ describe('genres', () => {
 
   it('logs a failed genre list and still works without chips', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The catalogue client logs each failed request too.
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
     const { onApplyFilters } = renderSheet();
     await waitFor(() => expect(error).toHaveBeenCalledWith('Error loading genres:', expect.any(Error)));

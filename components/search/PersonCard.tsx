@@ -5,6 +5,7 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { enterOpens } from '@/platform/linkKeys';
 import { ImageUrl, PlaceholderUrl, pathSegment } from '@/services/catalogue/client';
 import { knownForText, type PersonCardPerson } from './peopleFilters';
 
@@ -37,13 +38,15 @@ export const PersonCard = memo(function PersonCard({ person, size = 'medium' }: 
   const [settledSource, setSettledSource] = useState<string | null>(null);
   const loadingPhoto = settledSource !== source;
   const knownFor = knownForText(person);
+  const open = () => router.push(`/cast/${pathSegment(person.id)}`);
 
   return (
     <Pressable
       testID={`person-card-${person.id}`}
       accessibilityRole="link"
       accessibilityLabel={person.name || 'Open person'}
-      onPress={() => router.push(`/cast/${pathSegment(person.id)}`)}
+      onPress={open}
+      {...enterOpens(open)}
       style={styles.card}
     >
       <View style={[styles.photoBox, { height: dims.photo * 1.5 }]}>

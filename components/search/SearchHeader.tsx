@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { colors } from '@/constants/theme';
 import type { AISearchResult } from '@/services/ai';
-import { validRecords, type AIFilter, type SearchMode } from './useSearch';
+import { titlesOf } from '@/services/catalogue/lists';
+import type { AIFilter, SearchMode } from './useSearch';
 
 interface ModeSpec {
   mode: SearchMode;
@@ -58,8 +59,8 @@ export function AIResultPanel({
   filter: AIFilter;
   onFilter: (filter: AIFilter) => void;
 }) {
-  const movieCount = validRecords(result.movies).length;
-  const seriesCount = validRecords(result.tvSeries).length;
+  const movieCount = titlesOf(result.movies).length;
+  const seriesCount = titlesOf(result.tvSeries).length;
   const terms = Array.isArray(result.searchTerms) ? result.searchTerms.filter((term) => typeof term === 'string') : [];
   const segments: [AIFilter, string][] = [
     ['all', `All (${movieCount + seriesCount})`],

@@ -3,6 +3,7 @@
  * one loaded page of people is narrowed and sorted, and the record a person
  * card is drawn from.
  */
+import { textOf } from '@/services/catalogue/lists';
 
 export interface PeopleFilters {
   sortBy?: string;
@@ -53,7 +54,7 @@ function popularityOf(record: LooseRecord): number {
 }
 
 function nameOf(record: LooseRecord): string {
-  return typeof record.name === 'string' ? record.name : '';
+  return textOf(record.name);
 }
 
 /**
@@ -103,7 +104,7 @@ export function personCardInput(record: LooseRecord): PersonCardPerson {
     id: record.id,
     name: nameOf(record),
     profile_path: typeof record.profile_path === 'string' ? record.profile_path : null,
-    known_for_department: typeof record.known_for_department === 'string' ? record.known_for_department : '',
+    known_for_department: textOf(record.known_for_department),
     popularity: popularityOf(record),
     gender: typeof record.gender === 'number' ? record.gender : 0,
     adult: record.adult === true,
@@ -118,5 +119,5 @@ export function knownForText(person: PersonCardPerson): string {
   const first = person.known_for[0];
   if (!first) return '';
   if (typeof first.title === 'string' && first.title !== '') return first.title;
-  return typeof first.name === 'string' ? first.name : '';
+  return textOf(first.name);
 }

@@ -13,6 +13,7 @@ import {
   multiSearch,
   searchTVSeries,
 } from '@/services/catalogue';
+import { titlesOf } from '@/services/catalogue/lists';
 import type { PagedResult } from '@/services/catalogue/types';
 import type { ContentFilters } from './contentFilters';
 import { filterPeoplePage, type LooseRecord, type PeopleFilters } from './peopleFilters';
@@ -49,18 +50,9 @@ const FAILURE: Record<PagedMode, { log: string; title: string; message: string }
   },
 };
 
-/** The records of a list that a card can be drawn for; anything else the catalogue sent is skipped. */
-export function validRecords(list: unknown): LooseRecord[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (item): item is LooseRecord =>
-      typeof item === 'object' && item !== null && typeof item.id === 'number' && Number.isFinite(item.id),
-  );
-}
-
 /** The answer's results, or null when it carries no list (such an answer changes nothing). */
 function pageResults(answer: PagedResult<unknown> | null | undefined): LooseRecord[] | null {
-  return answer && Array.isArray(answer.results) ? validRecords(answer.results) : null;
+  return answer && Array.isArray(answer.results) ? titlesOf<LooseRecord>(answer.results) : null;
 }
 
 function hasMorePages(page: number, answer: PagedResult<unknown>): boolean {
@@ -85,8 +77,8 @@ export function listedRecords(
       return [...results.discoveredMovies, ...results.discoveredSeries];
     case 'ai': {
       if (!aiResult) return [];
-      const movies = validRecords(aiResult.movies);
-      const series = validRecords(aiResult.tvSeries);
+      const movies = titlesOf<LooseRecord>(aiResult.movies);
+      const series = titlesOf<LooseRecord>(aiResult.tvSeries);
       const list = aiFilter === 'movies' ? movies : aiFilter === 'tv' ? series : [...movies, ...series];
       console.log('Filtered AI Results:', list);
       return list;
