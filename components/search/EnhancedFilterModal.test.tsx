@@ -10,7 +10,7 @@ beforeAll(() => installNodeFetch());
 
 afterEach(() => jest.restoreAllMocks());
 
-function renderSheet(initialFilters: ContentFilters = {}) {
+function renderSheet(initialFilters: ContentFilters = {}, contentType: 'movies' | 'tv' | 'both' = 'both') {
   const onApplyFilters = jest.fn();
   const onClose = jest.fn();
   const view = render(
@@ -19,7 +19,7 @@ function renderSheet(initialFilters: ContentFilters = {}) {
       onClose={onClose}
       onApplyFilters={onApplyFilters}
       initialFilters={initialFilters}
-      contentType="both"
+      contentType={contentType}
     />,
   );
   return { ...view, onApplyFilters, onClose };
@@ -111,6 +111,16 @@ describe('number fields', () => {
 });
 
 describe('sort, reset and the applied record', () => {
+  it('opened for series alone, offers no toggle and works on series', async () => {
+    const { onApplyFilters } = renderSheet({}, 'tv');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Mystery' })).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'TV Series' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('First Air Date Year'), '2008');
+    press('Z-A');
+    press('Apply Filters');
+    expect(onApplyFilters).toHaveBeenCalledWith({ first_air_date_year: 2008, sortBy: 'name.desc', contentType: 'tv' });
+  });
+
   it('keeps a chosen sort\'s meaning across the type switch', async () => {
     const { onApplyFilters } = renderSheet();
     await genresShown();

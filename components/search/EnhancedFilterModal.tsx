@@ -51,7 +51,9 @@ export function EnhancedFilterModal({
   const [movieGenres, setMovieGenres] = useState<Genre[]>([]);
   const [seriesGenres, setSeriesGenres] = useState<Genre[]>([]);
   const [filters, setFilters] = useState<ContentFilters>(initialFilters);
-  const [type, setType] = useState<FilterContentType>('movies');
+  const [chosenType, setType] = useState<FilterContentType>('movies');
+  // Only "both" offers the toggle; a sheet opened for one catalogue works on that one.
+  const type: FilterContentType = contentType === 'both' ? chosenType : contentType;
   // The rating fields keep the text as typed ("7." on the way to "7.5"); the bounds follow the number.
   const [minText, setMinText] = useState(numberText(initialFilters.minRating));
   const [maxText, setMaxText] = useState(numberText(initialFilters.maxRating));
