@@ -119,14 +119,15 @@ flow('a slow answer to an older query never replaces the newer query\'s results'
   const input = page.getByTestId('search-input');
 
   // "bat", a pause long enough to send it, then "man": the slow "bat" answer arrives last.
-  await catalogue.setLatency(1500);
+  await catalogue.setLatency(1000);
   await input.pressSequentially('bat');
   await eventually(async () => searches.length, (count) => count === 1);
-  await catalogue.setLatency(0);
+  // Once the catalogue holds the request, later ones are answered at once.
   await page.waitForTimeout(100);
+  await catalogue.setLatency(0);
   await input.pressSequentially('man');
   await seeText(page, 'Movies for batman');
-  await page.waitForTimeout(1800);
+  await page.waitForTimeout(1200);
   assert.deepEqual((await cardIds(page)).sort(), ['movie-card-501', 'movie-card-502']);
   assert.deepEqual(
     searches.map((url) => url.searchParams.get('query')),
@@ -137,13 +138,14 @@ flow('a slow answer to an older query never replaces the newer query\'s results'
   // The same with queries whose answers differ: "lo" lists 20 of 77, "lost" 18.
   await input.fill('');
   await seeText(page, 'Search for movies');
-  await catalogue.setLatency(1500);
+  await catalogue.setLatency(1000);
   await input.pressSequentially('lo');
   await eventually(async () => searches.length, (count) => count === 3);
+  await page.waitForTimeout(100);
   await catalogue.setLatency(0);
   await input.pressSequentially('st');
   await seeText(page, 'Showing 18 results');
-  await page.waitForTimeout(1800);
+  await page.waitForTimeout(1200);
   await seeText(page, 'Showing 18 results');
   assert.ok(!(await seenHeadings()).some((text) => text.includes('Showing 20 results')));
 });
@@ -232,4 +234,28 @@ flow('AI search by mood lists horror titles; the panel opens again empty', async
   assert.equal(await panel.getByLabel('What are you looking for?').inputValue(), '');
   assert.equal(await panel.getByRole('button', { name: '😱 Scared' }).getAttribute('aria-selected'), 'false');
   assert.equal(await panel.getByRole('button', { name: 'Search with AI' }).isDisabled(), true);
+});
+
+flow('a search card puts its title on the watchlist; a refused write shows the alert', async ({ page, app }) => {
+  await openSearch(page, app);
+  await page.getByTestId('search-input').fill('batman');
+  const card = page.getByTestId('movie-card-501');
+  await card.waitFor({ timeout: 10000 });
+  await card.getByRole('button', { name: 'Add to watchlist' }).click();
+  await card.getByTestId('badge-watchlist').waitFor();
+  const stored = await eventually(
+    () => page.evaluate(() => window.localStorage.getItem('cinelark_watchlist')),
+    (text) => text !== null,
+  );
+  assert.deepEqual((JSON.parse(stored!) as { movieId: number }[]).map((entry) => entry.movieId), [501]);
+
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+  });
+  await card.getByRole('button', { name: 'Add to favorites' }).click();
+  const dialog = page.getByTestId('dialog');
+  await dialog.waitFor({ timeout: 10000 });
+  assert.match(await dialog.innerText(), /Error[\s\S]*Failed to update favorites/);
 });
