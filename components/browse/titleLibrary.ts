@@ -97,25 +97,44 @@ export function readTitleFlags(mediaType: MediaType, id: number): Promise<TitleF
 const MOVIE_ADD = { watchlist: addToWatchlist, favorite: addToFavorites, watched: markAsWatched };
 const MOVIE_REMOVE = { watchlist: removeFromWatchlist, favorite: removeFromFavorites, watched: removeFromWatched };
 
+const isEntryOf = (item: unknown, id: number) =>
+  item !== null && typeof item === 'object' && (item as { id?: unknown }).id === id;
+
+/** Whether a stored series list holds an entry whose `id` is `id`. */
+const hasSeries = (list: readonly unknown[], id: number) => list.some((item) => isEntryOf(item, id));
+
 /**
- * Adds the title to a list (when `isOn` is false) or removes it (when true): the
- * caller's flag decides, as it was read from the same list. Series lists are
- * rewritten through the store's per-key read-change-write, so a change made by
- * another writer in between is kept.
+ * One read-change-write step of a stored series list: removes every entry of
+ * the series (when `isOn`) or appends `build()` when no entry has its id.
+ * Resolves to whether the list that step stored holds the series.
+ */
+export async function changeSeriesEntries(key: string, id: number, isOn: boolean, build: () => TVListEntry): Promise<boolean> {
+  const stored = await updateStorageItem<unknown[]>(key, [], (current) => {
+    if (isOn) return current.filter((item) => !isEntryOf(item, id));
+    return hasSeries(current, id) ? current : [...current, build()];
+  });
+  return hasSeries(stored, id);
+}
+
+/**
+ * Adds the title to a list (when `isOn` is false) or removes it (when true),
+ * and resolves to whether the list now holds it. The caller's flag only picks
+ * the direction: an add never appends a second entry for the title, so a flag
+ * read before another writer changed the list cannot duplicate it.
  */
 export async function changeTitleList(
   mediaType: MediaType,
   list: TitleList,
   title: TitleRecord,
   isOn: boolean,
-): Promise<void> {
+): Promise<boolean> {
   if (mediaType === 'movie') {
+    // The movie store's add skips a title already listed and its removal drops every entry of it.
     if (isOn) await MOVIE_REMOVE[list](title.id);
     else await MOVIE_ADD[list](movieListEntry(title));
-    return;
+    return !isOn;
   }
-  const entry = isOn ? null : tvListEntry(title, list === 'watched' ? 'watchedAt' : 'addedAt');
-  await updateStorageItem<TVListEntry[]>(TV_LIST_KEYS[list], [], (current) =>
-    entry ? [...current, entry] : current.filter((item) => item?.id !== title.id),
+  return changeSeriesEntries(TV_LIST_KEYS[list], title.id, isOn, () =>
+    tvListEntry(title, list === 'watched' ? 'watchedAt' : 'addedAt'),
   );
 }

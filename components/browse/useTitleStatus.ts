@@ -5,9 +5,9 @@ import { changeTitleList, NO_FLAGS, readTitleFlags, type TitleFlags, type TitleL
 export interface TitleStatus {
   flags: TitleFlags;
   /**
-   * Writes one list change and turns the row's flag. A movie's flag turns once
-   * the change is written; a series' flag turns at once and turns back if the
-   * write fails, so it never claims a change that was not stored. Rejects with
+   * Writes one list change and sets the row's flag to what the change stored.
+   * A series' flag turns at once and turns back if the write fails, so it
+   * never claims a change that was not stored. Rejects with
    * the write's error.
    */
   toggle(list: TitleList, title: TitleRecord): Promise<void>;
@@ -68,13 +68,15 @@ export function useTitleStatus(
       changedAt.current[list] = ++changes.current;
       const early = mediaType === 'tv';
       if (early) setFlag(list, !wasOn);
+      let isOn: boolean;
       try {
-        await changeTitleList(mediaType, list, title, wasOn);
+        isOn = await changeTitleList(mediaType, list, title, wasOn);
       } catch (error) {
         if (early) setFlag(list, wasOn);
         throw error;
       }
-      if (!early) setFlag(list, !wasOn);
+      // The flag follows what the change stored.
+      setFlag(list, isOn);
     },
     [mediaType, setFlag],
   );

@@ -4,10 +4,9 @@
  * every entry with the series' id, an add appends only when no entry has it,
  * and the flag the page shows is read from the list that step stored.
  */
-import { TV_LIST_KEYS, type TitleList } from '@/components/browse/titleLibrary';
+import { changeSeriesEntries, TV_LIST_KEYS, type TitleList } from '@/components/browse/titleLibrary';
 import { nowIso } from '@/platform/clock';
 import type { TVSeriesDetails } from '@/services/catalogue/types';
-import { updateStorageItem } from '@/services/library';
 import type { TVListEntry } from '@/services/library/types';
 
 export const LIST_FAILURE: Record<TitleList, string> = {
@@ -30,21 +29,11 @@ export function seriesListEntry(series: TVSeriesDetails, list: TitleList): TVLis
   return entry as unknown as TVListEntry;
 }
 
-const isEntryOf = (item: unknown, id: number) =>
-  item !== null && typeof item === 'object' && (item as { id?: unknown }).id === id;
-const hasSeries = (list: readonly unknown[], id: number) => list.some((item) => isEntryOf(item, id));
-
 /**
  * Removes the series from the list (when `isOn`) or adds it (when not), and
  * resolves to whether the stored list now holds it. A stored value that is not
  * a list is kept aside by the store before the new list is written.
  */
-export async function changeSeriesList(list: TitleList, series: TVSeriesDetails, isOn: boolean): Promise<boolean> {
-  const stored = await updateStorageItem<unknown[]>(TV_LIST_KEYS[list], [], (current) => {
-    if (isOn) {
-      return current.filter((item) => !isEntryOf(item, series.id));
-    }
-    return hasSeries(current, series.id) ? current : [...current, seriesListEntry(series, list)];
-  });
-  return hasSeries(stored, series.id);
+export function changeSeriesList(list: TitleList, series: TVSeriesDetails, isOn: boolean): Promise<boolean> {
+  return changeSeriesEntries(TV_LIST_KEYS[list], series.id, isOn, () => seriesListEntry(series, list));
 }
