@@ -158,6 +158,17 @@ describe('filterAndSortData', () => {
     expect(items.map(getItemId)).toEqual([1, 2, 3, 4]);
   });
 
+  it('searches and sorts stored titles of the wrong type (a number, none) without failing', () => {
+    const items = [
+      movie(1, { title: 1917 as unknown as string }),
+      series(2, { name: undefined as unknown as string }),
+      movie(3, { title: 'Nineteen' }),
+    ];
+    expect(run(items, '19', 'date_added')).toEqual([1]);
+    expect(run(items, '', 'title')).toEqual([2, 1, 3]);
+    expect(items.map(getItemTitle)).toEqual(['1917', '', 'Nineteen']);
+  });
+
   it('sorts by progress with plain items counting as 0', () => {
     const watching = (id: number, p: number) => ({ ...series(id), watchedEpisodes: 1, totalEpisodes: 2, lastWatched: '', progressPercentage: p, seasons: {} });
     expect(run([series(1), watching(2, 40), watching(3, 90), watching(4, 0)], '', 'progress')).toEqual([3, 2, 1, 4]);

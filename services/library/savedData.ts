@@ -25,8 +25,11 @@ export function getItemId(item: SavedItem): number {
   return item.mediaType === 'movie' ? item.movieId : item.seriesId;
 }
 
+/** The stored title as text: a number reads as its digits, no title as the empty text. */
 export function getItemTitle(item: SavedItem): string {
-  return item.mediaType === 'movie' ? item.title : item.name;
+  const title: unknown = item.mediaType === 'movie' ? item.title : item.name;
+  if (typeof title === 'string') return title;
+  return typeof title === 'number' ? String(title) : '';
 }
 
 export function isWatchingItem(item: SavedItem): item is WatchingItem {
