@@ -31,6 +31,9 @@ describe('movie page rules', () => {
     [['12', '13'], '12'],
     [[' '], null],
     ['abc', 'abc'],
+    ['0042', '42'],
+    [['007', '8'], '7'],
+    ['0', '0'],
   ])('route id %p gives %p', (param, id) => {
     expect(routeId(param as never)).toBe(id);
   });

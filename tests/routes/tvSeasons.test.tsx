@@ -61,6 +61,16 @@ it('shows the overall progress from the stored marks and expands the first seaso
   expect(markButton(1).props.accessibilityLabel).toBe('Unmark episode 1');
 });
 
+it('an id written with leading zeros reads and writes the marks of the same series', async () => {
+  await AsyncStorage.setItem('tv_episodes_5001', JSON.stringify(['1-1']));
+  renderSeasons('05001');
+  await firstSeasonShown();
+  expect(markButton(1).props.accessibilityLabel).toBe('Unmark episode 1');
+  fireEvent.press(markButton(2));
+  await waitFor(async () => expect(await stored('tv_episodes_5001')).toEqual(['1-1', '1-2']));
+  expect(await AsyncStorage.getItem('tv_episodes_05001')).toBeNull();
+});
+
 it('a tick that lands before the first read of the marks keeps every earlier mark', async () => {
   await AsyncStorage.setItem('tv_episodes_5001', JSON.stringify(['2-3', '1-5', '4-1']));
   // Hold back the page's first read of the marks until after the tick.
