@@ -1,7 +1,8 @@
 /*
  * Catalogue answers of the wrong shape (null elements, wrong types, missing
  * fields) on the pages that write the library: the page still draws and its
- * list toggles still store a usable entry.
+ * list toggles still store a usable entry; a change of two keys that the
+ * browser store refuses half way leaves both as they were.
  */
 import { assert, flow, readStored, seeText } from './harness';
 
@@ -101,4 +102,25 @@ flow('Home draws rows of malformed list answers, and Saved draws and searches ma
   await page.getByPlaceholder('Search your collection...').fill('19');
   await seeText(page, '1 items matching "19"');
   assert.deepEqual(errors, []);
+});
+
+flow('a series-page tick whose second map cannot be stored leaves neither map changed and says so', async ({ page, app }) => {
+  await page.goto(`${app}/tv/${SERIES}`);
+  await page.getByTestId('episode-1-1').waitFor({ timeout: 20000 });
+  // The web store writes a change of two keys pair by pair: the first pair lands, the second throws.
+  await page.evaluate(() => {
+    const original = window.localStorage.setItem.bind(window.localStorage);
+    window.localStorage.setItem = (key: string, value: string) => {
+      if (key === 'cinelark_tv_series_progress') throw new Error('QuotaExceededError');
+      original(key, value);
+    };
+  });
+  await page.getByRole('button', { name: 'Mark episode 1 as watched', exact: true }).click();
+  const dialog = page.getByTestId('dialog');
+  await dialog.waitFor({ timeout: 10000 });
+  assert.match(await dialog.innerText(), /Failed to update episode status/);
+  await page.getByRole('button', { name: 'Mark episode 1 as watched', exact: true }).waitFor();
+  assert.equal(await readStored(page, 'cinelark_tv_episodes'), null);
+  assert.equal(await readStored(page, 'cinelark_tv_series_progress'), null);
+  assert.equal(await readStored(page, `tv_episodes_${SERIES}`), null);
 });
