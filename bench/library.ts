@@ -29,6 +29,7 @@ moduleInternals._resolveFilename = function (request: string, ...rest: unknown[]
 type Library = typeof import('../services/library');
 const AsyncStorage = require(storePath) as typeof import('@react-native-async-storage/async-storage').default;
 const lib = require('../services/library') as Library;
+const marks = require('../components/tracker/episodeMarks') as typeof import('../components/tracker/episodeMarks');
 
 const SMALL = process.argv.includes('--small');
 const runsArg = process.argv.indexOf('--runs');
@@ -173,6 +174,22 @@ async function main() {
     'toggleEpisodeWatched',
     await time(() => lib.toggleEpisodeWatched(100_000, 'Series', 4, 1 + (episode++ % 2), 1, 12, 40)),
     await rewriteBaseline([K.TV_EPISODES, K.TV_SERIES_PROGRESS]),
+    'parse + stringify',
+  ]);
+
+  // The series page's tick of a series with 300 episodes (10 seasons of 30), 299 of them marked
+  // in its mark list: the episode store step, then the mark list step, as the tracker runs them.
+  const longSeries = 200_000;
+  const marksKey = lib.episodeMarksKey(longSeries);
+  const texts = Array.from({ length: 300 }, (_, i) => `${1 + Math.floor(i / 30)}-${1 + (i % 30)}`);
+  await AsyncStorage.setItem(marksKey, JSON.stringify(texts.slice(0, 299)));
+  rows.push([
+    'series page tick (300-episode series)',
+    await time(async () => {
+      const watched = await lib.toggleEpisodeWatched(longSeries, 'Long Series', 10, 30, 9_999, 30, 300);
+      await marks.changeEpisodeMark(String(longSeries), '10-30', watched);
+    }),
+    await rewriteBaseline([K.TV_EPISODES, K.TV_SERIES_PROGRESS, marksKey]),
     'parse + stringify',
   ]);
 

@@ -146,6 +146,9 @@ export const IDS = {
     allReviews: 533,
     noReviews: 534,
     manyBackdrops: 535,
+    /** Same title and release year, set after generation. */
+    twins: [1137, 1138],
+    accented: 1139,
   },
   series: {
     theBoys: 5001,
@@ -561,6 +564,19 @@ export function buildCatalogue(seed = SEED): Catalogue {
     });
   }
   const movieById = new Map(movies.map((m) => [m.details.id, m]));
+
+  // Titles for importers to meet, set after generation so no other record changes: two films of one
+  // name and year, and a name with accents.
+  const retitle = (id: number, title: string, releaseDate?: string) => {
+    const m = movieById.get(id)!;
+    m.details.title = title;
+    m.details.original_title = title;
+    if (releaseDate) m.details.release_date = releaseDate;
+  };
+  retitle(IDS.movie.twins[0], 'The Lighthouse Keeper', '2011-03-04');
+  retitle(IDS.movie.twins[1], 'The Lighthouse Keeper', '2011-09-16');
+  retitle(IDS.movie.accented, 'Amélie à Montréal');
+
 
   // Collections: a few named ones, and the Batman films in one.
   const collections: Json[] = [];

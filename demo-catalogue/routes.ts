@@ -11,6 +11,7 @@ import {
   type MovieRecord,
   type SeriesRecord,
 } from './data';
+import { findExternal } from './externalIds';
 import { pictureResponse, placeholderResponse } from './pictures';
 
 export type RouteResult =
@@ -371,6 +372,17 @@ function apiRoute(data: Catalogue, path: string, q: URLSearchParams): RouteResul
   }
   const title = /^\/(movie|tv)\/(\d+)((?:\/[a-z_]+(?:\/\d+)?)?)$/.exec(path);
   if (title) return titleEndpoint(data, title[1] as 'movie' | 'tv', Number(title[2]), title[3], q);
+  const find = /^\/find\/([^/]+)$/.exec(path);
+  if (find) {
+    const found = findExternal(data, decodeURIComponent(find[1]), q.get('external_source'));
+    return json({
+      movie_results: found.movies.map(withMediaType('movie', movieListItem)),
+      person_results: [],
+      tv_results: found.series.map(withMediaType('tv', seriesListItem)),
+      tv_episode_results: found.episodes.map((e) => ({ ...e, media_type: 'tv_episode' })),
+      tv_season_results: [],
+    });
+  }
   const person = /^\/person\/(\d+)(\/movie_credits|\/images)?$/.exec(path);
   if (person) {
     const p = data.personById.get(Number(person[1]));

@@ -109,6 +109,10 @@ const CASES: [string, string][] = [
   ['/3/search/collection', '/3/search/collection?query=collection'],
   ['/3/search/multi', '/3/search/multi?query=man'],
   ['/3/search/multi', '/3/search/multi?query=hartley'],
+  ['/3/find/{external_id}', '/3/find/tt1006513?external_source=imdb_id'],
+  ['/3/find/{external_id}', '/3/find/tt2085017?external_source=imdb_id'],
+  ['/3/find/{external_id}', '/3/find/13001051?external_source=tvdb_id'],
+  ['/3/find/{external_id}', '/3/find/75001?external_source=tvdb_id'],
 ];
 
 describeWithApiDescription('published response shapes', () => {
@@ -128,5 +132,8 @@ describeWithApiDescription('published response shapes', () => {
     // An empty answer would validate trivially.
     const list = body.results ?? (body.cast && [...body.cast, ...body.crew]) ?? body.genres ?? body.backdrops ?? body.profiles ?? body.episodes;
     if (list) expect(list.length).toBeGreaterThan(0);
+  if (template.startsWith('/3/find/')) {
+    expect([...body.movie_results, ...body.tv_results, ...body.tv_episode_results]).toHaveLength(1);
+  }
   });
 });

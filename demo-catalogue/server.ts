@@ -257,7 +257,16 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
   };
 }
 
+/**
+ * Idle connections stay open far longer than Node's 5 s default. A client that was
+ * busy for a few seconds (a test building data, a loaded machine) reuses its pooled
+ * connection at once, and a server that closed it in the same moment answers that
+ * request with a reset. Clients close their idle connections well before this.
+ */
+const KEEP_ALIVE_MS = 120_000;
+
 function listen(server: http.Server, port: number, host: string): Promise<http.Server> {
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

@@ -69,7 +69,8 @@ export function catalogueControl(url: string): CatalogueControl {
 
 /** Waits until a text is visible on the page (exact match of an element's whole text). */
 export async function seeText(page: Page, text: string, timeout = 15000): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+  // Pages under the top one stay mounted (hidden); only a visible match counts.
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 /** The parsed JSON value stored under a key of the page's localStorage, or null. */
@@ -94,6 +95,23 @@ export async function eventually<T>(
     value = await read();
   }
   return value;
+}
+
+/** Makes the page record the addresses it hands to window.open instead of opening them. */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses recorded since `recordOpenedLinks`. */
+export function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
 export { assert };

@@ -1,22 +1,9 @@
 import type { Page } from 'playwright-core';
-import { assert, eventually, flow, readStored, seeText } from './harness';
+import { assert, eventually, flow, openedLinks, readStored, recordOpenedLinks, seeText } from './harness';
 
 const MOVIE = 501;
 const TRAILER_KEY = 'uiPP35ANkjN';
 
-/** Addresses the page hands to the browser's window.open, recorded instead of opened. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function openMovie(page: Page, app: string, id: number | string = MOVIE): Promise<void> {
   await page.goto(`${app}/movies/${id}`);

@@ -27,7 +27,7 @@ const now = (change: () => void) => change();
 export const UNEXPECTED_ERROR_MESSAGE = 'An unexpected error occurred';
 
 // Errors made in another realm (a worker, a test sandbox) fail `instanceof` but are still errors.
-function isError(value: unknown): value is Error {
+export function isError(value: unknown): value is Error {
   return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
 }
 

@@ -4,21 +4,16 @@
  * import is picked with the system document picker.
  */
 import * as DocumentPicker from 'expo-document-picker';
-import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { File } from 'expo-file-system';
 
+import { saveTextFile } from './exportFiles';
 import type { PickedFile } from './libraryFileTypes';
 
 export type { PickedFile } from './libraryFileTypes';
 
 /** Writes the export and opens the share sheet for it. */
-export async function saveLibraryFile(fileName: string, text: string): Promise<void> {
-  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
-  const file = new File(Paths.cache, fileName);
-  if (file.exists) file.delete();
-  file.create();
-  file.write(text);
-  await Sharing.shareAsync(file.uri, { mimeType: 'application/json', UTI: 'public.json', dialogTitle: 'Export Library' });
+export function saveLibraryFile(fileName: string, text: string): Promise<void> {
+  return saveTextFile(fileName, text, 'application/json', { uti: 'public.json', dialogTitle: 'Export Library' });
 }
 
 /** Lets the person choose a file; null when they close the picker. */

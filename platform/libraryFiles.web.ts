@@ -2,25 +2,14 @@
  * Library files in a browser: an export is downloaded by the browser (to its
  * downloads folder); an import is chosen with a file input.
  */
+import { saveTextFile } from './exportFiles';
 import type { PickedFile } from './libraryFileTypes';
 
 export type { PickedFile } from './libraryFileTypes';
 
-/** Has the browser download the export. */
-export async function saveLibraryFile(fileName: string, text: string): Promise<void> {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-  try {
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // The download has started from the click; the address can go after this turn.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-  }
+/** Has the browser download the export (to its downloads folder). */
+export function saveLibraryFile(fileName: string, text: string): Promise<void> {
+  return saveTextFile(fileName, text, 'application/json');
 }
 
 /** Lets the person choose a file; null when they close the chooser. */

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useFocusEffect } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -78,6 +78,13 @@ export default function Profile() {
   const actions = useMemo<ProfileAction[]>(
     () => [
       ...libraryFile.actions,
+      {
+        key: 'import-from-service',
+        label: 'Import from Another Service',
+        description: 'Letterboxd, Trakt, TV Time or IMDb exports; you see what matched first',
+        icon: 'swap-horizontal',
+        onPress: () => router.push('/migrate'),
+      },
       {
         key: 'clear-all-data',
         label: 'Clear All Data',

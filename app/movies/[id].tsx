@@ -1,10 +1,11 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BoxOfficeSection } from '@/components/details/BoxOfficeSection';
 import { CastSection } from '@/components/details/CastSection';
 import { ImageModal } from '@/components/details/ImageModal';
 import { ImagesSection } from '@/components/details/ImagesSection';
+import { PageLoading, PageMessage } from '@/components/details/PageStates';
 import { MovieActions } from '@/components/details/MovieActions';
 import { MovieHero } from '@/components/details/MovieHero';
 import { MovieInfo } from '@/components/details/MovieInfo';
@@ -27,28 +28,11 @@ export default function MovieDetails() {
   const { movie } = page;
 
   if (page.state === 'invalid') {
-    return (
-      <View style={styles.centre} testID="movie-invalid">
-        <Text style={styles.message}>Invalid movie ID</Text>
-        <Text style={styles.note}>Please select a valid movie</Text>
-      </View>
-    );
+    return <PageMessage testID="movie-invalid" message="Invalid movie ID" note="Please select a valid movie" />;
   }
-  if (page.state === 'loading') {
-    return (
-      <View style={styles.centre} testID="movie-loading">
-        <ActivityIndicator size="large" color={colors.spinner} />
-        <Text style={styles.note}>Loading movie details...</Text>
-      </View>
-    );
-  }
+  if (page.state === 'loading') return <PageLoading testID="movie-loading" text="Loading movie details..." />;
   if (page.state === 'failed' || !movie || id === null) {
-    return (
-      <View style={styles.centre} testID="movie-failed">
-        <Text style={styles.message}>Failed to load movie</Text>
-        <Text style={styles.note}>Please try again later</Text>
-      </View>
-    );
+    return <PageMessage testID="movie-failed" message="Failed to load movie" note="Please try again later" />;
   }
 
   const base = `/movies/${pathSegment(id)}`;
@@ -114,7 +98,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingBottom: 48 },
   column: { paddingHorizontal: sizes.pagePadding },
-  centre: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  note: { color: colors.textMuted, fontSize: 14, marginTop: 10, textAlign: 'center' },
 });

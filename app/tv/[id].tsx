@@ -1,5 +1,101 @@
-import { ScreenPlaceholder } from '@/components/shell/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { CastSection } from '@/components/details/CastSection';
+import { ImageModal } from '@/components/details/ImageModal';
+import { ImagesSection } from '@/components/details/ImagesSection';
+import { PageLoading, PageMessage } from '@/components/details/PageStates';
+import { ReviewsSection } from '@/components/details/ReviewsSection';
+import { SimilarContentSection } from '@/components/details/SimilarContentSection';
+import { VideosSection } from '@/components/details/VideosSection';
+import { routeId } from '@/components/details/routeId';
+import { TVActions } from '@/components/details/TVActions';
+import { TVHero } from '@/components/details/TVHero';
+import { TVInfo } from '@/components/details/TVInfo';
+import { TVOverview } from '@/components/details/TVOverview';
+import { playVideo, useTVSeriesDetail } from '@/components/details/useTVSeriesDetail';
+import { SeasonsSection } from '@/components/tracker/SeasonsSection';
+import { colors, sizes } from '@/constants/theme';
+
+/** The series page: hero, facts, list actions, overview, the seasons tracker and the shared sections. */
 export default function TVSeriesDetail() {
-  return <ScreenPlaceholder name="Series details" showBack />;
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = routeId(params.id);
+  // A new id is a new page: nothing of the previous series carries over.
+  return <SeriesPage key={id ?? ''} id={id} />;
 }
+
+function SeriesPage({ id }: { id: string | null }) {
+  const page = useTVSeriesDetail(id);
+
+  if (id === null) {
+    return <PageMessage testID="tv-invalid" message="Invalid series ID" note="Please select a valid TV series" />;
+  }
+  if (page.loading) return <PageLoading testID="tv-loading" text="Loading series details..." />;
+  const { series } = page;
+  if (page.error !== null || !series) {
+    return <PageMessage testID="tv-error" message="Failed to load series" note="Please try again later" />;
+  }
+
+  return (
+    <View testID="tv-content" style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <TVHero
+          series={series}
+          mainTrailer={page.mainTrailer}
+          onPlayTrailer={() => playVideo(page.mainTrailer)}
+          onBack={page.navigation.back}
+        />
+        <View style={styles.column}>
+          <TVInfo series={series} onGenrePress={page.navigation.genre} />
+          <TVActions
+            inWatchlist={page.flags.watchlist}
+            inFavorites={page.flags.favorite}
+            watched={page.flags.watched}
+            actionLoading={page.actionLoading}
+            onWatchlistToggle={page.onWatchlistToggle}
+            onFavoriteToggle={page.onFavoriteToggle}
+            onWatchedToggle={page.onWatchedToggle}
+            seriesId={series.id}
+            seriesTitle={series.name}
+          />
+          <TVOverview overview={series.overview} />
+          <SeasonsSection
+            series={series}
+            seasons={page.seasons}
+            selectedSeason={page.selectedSeason}
+            watchedEpisodes={page.watchedEpisodes}
+            seasonsLoading={page.seasonsLoading}
+            onSeasonSelect={page.onSeasonSelect}
+            onEpisodeToggle={page.onEpisodeToggle}
+            getWatchProgress={page.getWatchProgress}
+          />
+          <VideosSection videos={page.videos} loading={false} onVideoPress={playVideo} />
+          <ImagesSection images={page.images} loading={false} onImagePress={page.openImage} />
+          <CastSection
+            cast={page.cast}
+            loading={false}
+            onCastPress={page.navigation.person}
+            onViewAll={page.navigation.allCast}
+            mediaType="tv"
+          />
+          <ReviewsSection reviews={page.reviews} loading={false} onViewAll={page.navigation.allReviews} mediaType="tv" />
+          <SimilarContentSection
+            content={page.similar}
+            loading={false}
+            onContentPress={page.navigation.similar}
+            onViewAll={page.navigation.allSimilar}
+            mediaType="tv"
+          />
+        </View>
+      </ScrollView>
+      <ImageModal visible={page.imageUrl !== null} imageUrl={page.imageUrl} onClose={page.closeImage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { paddingBottom: 60 },
+  column: { paddingHorizontal: sizes.pagePadding },
+});

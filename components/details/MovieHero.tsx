@@ -1,14 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-
-import { ratingText } from '@/components/browse/TitleCard';
 import { colors } from '@/constants/theme';
 import { calendarYear } from '@/platform/dates';
-import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
 import type { MovieDetails, Video } from '@/services/catalogue/types';
-import { finiteOr0, LoadingImage } from './sectionParts';
-import { ratingColour, runtimeOf, shortRuntime, thousands } from './titleFormat';
+import { finiteOr0 } from './sectionParts';
+import { runtimeOf, shortRuntime, thousands } from './titleFormat';
+import { HeroChip, TitleHero } from './TitleHero';
+
+export { heroBackground, heroPoster, HeroChip } from './TitleHero';
 
 export interface MovieHeroProps {
   movie: MovieDetails;
@@ -17,160 +14,37 @@ export interface MovieHeroProps {
   onBack: () => void;
 }
 
-/** Backdrop at "w1280", else the poster at "w500", else the placeholder. */
-export function heroBackground(movie: Pick<MovieDetails, 'backdrop_path' | 'poster_path'>): string {
-  if (movie.backdrop_path) return ImageUrl('w1280', movie.backdrop_path);
-  if (movie.poster_path) return ImageUrl('w500', movie.poster_path);
-  return PlaceholderUrl(1280, 720, 'No Image');
-}
-
-export function heroPoster(posterPath: string | null | undefined): string {
-  return posterPath ? ImageUrl('w500', posterPath) : PlaceholderUrl(300, 450, 'No Image');
-}
-
 const HERO_STATUS: Record<string, string> = { Released: '#10B981', 'In Production': '#F59E0B' };
 
-/** A chip on the hero; `colour` fills it. */
-export function HeroChip({ text, colour = 'rgba(255,255,255,0.15)' }: { text: string; colour?: string }) {
-  return (
-    <View style={[styles.chip, { backgroundColor: colour }]}>
-      <Text style={styles.chipText}>{text}</Text>
-    </View>
-  );
+/** "{n}K votes" with one decimal, or "No votes yet". */
+export function votesText(voteCount: unknown): string {
+  const votes = finiteOr0(voteCount);
+  return votes !== 0 ? `${thousands(votes)}K votes` : 'No votes yet';
 }
 
 /** The movie's banner: backdrop, back button, rating badge, poster, title, chips, votes and trailer button. */
 export function MovieHero({ movie, mainTrailer, onPlayTrailer, onBack }: MovieHeroProps) {
-  const { height } = useWindowDimensions();
-  const vote = finiteOr0(movie.vote_average);
-  const votes = finiteOr0(movie.vote_count);
   const runtime = runtimeOf(movie.runtime);
-  const tagline = typeof movie.tagline === 'string' ? movie.tagline : '';
   const status = typeof movie.status === 'string' ? movie.status : '';
-
   return (
-    <View style={[styles.hero, { height: height * 0.6 }]} testID="movie-hero">
-      <LoadingImage
-        uri={heroBackground(movie)}
-        style={styles.fill}
-        spinnerSize="large"
-        loadingText="Loading..."
-      />
-      <LinearGradient
-        colors={['rgba(3,0,20,0.1)', 'rgba(3,0,20,0.6)', 'rgba(3,0,20,0.97)']}
-        style={styles.fill}
-        pointerEvents="none"
-      />
-      <LinearGradient
-        colors={['rgba(3,0,20,0.6)', 'transparent', 'transparent', 'rgba(3,0,20,0.6)']}
-        locations={[0, 0.3, 0.7, 1]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={styles.fill}
-        pointerEvents="none"
-      />
-
-      <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={onBack} style={styles.back} hitSlop={8}>
-          <Ionicons name="arrow-back" size={22} color={colors.text} />
-        </Pressable>
-        <View style={styles.badge} testID="hero-rating">
-          <View style={[styles.dot, { backgroundColor: ratingColour(vote) }]} testID="hero-rating-dot" />
-          <Ionicons name="star" size={14} color={colors.star} />
-          <Text style={styles.badgeText}>{ratingText(vote)}</Text>
-          <Text style={styles.badgeScale}>/10</Text>
-        </View>
-      </View>
-
-      <View style={styles.bottom}>
-        <View style={styles.posterCard}>
-          <LoadingImage uri={heroPoster(movie.poster_path)} style={styles.poster} />
-          <View style={styles.hd} pointerEvents="none">
-            <Text style={styles.hdText}>HD</Text>
-          </View>
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-            {typeof movie.title === 'string' ? movie.title : ''}
-          </Text>
-          {tagline !== '' ? (
-            <Text style={styles.tagline} numberOfLines={2}>{`"${tagline}"`}</Text>
-          ) : null}
-          <View style={styles.chips}>
-            <HeroChip text={calendarYear(movie.release_date, 'TBA')} />
-            {runtime > 0 ? <HeroChip text={shortRuntime(runtime)} /> : null}
-            {status !== '' ? <HeroChip text={status} colour={HERO_STATUS[status] ?? '#6B7280'} /> : null}
-            {movie.adult === true ? <HeroChip text="18+" colour={colors.danger} /> : null}
-          </View>
-          <Text style={styles.votes}>{votes !== 0 ? `${thousands(votes)}K votes` : 'No votes yet'}</Text>
-        </View>
-      </View>
-
-      {mainTrailer ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Play trailer" onPress={onPlayTrailer} style={styles.trailer}>
-          <Ionicons name="play-circle" size={22} color="#EF4444" />
-          <Text style={styles.trailerText}>TRAILER</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <TitleHero
+      testID="movie-hero"
+      title={movie}
+      name={typeof movie.title === 'string' ? movie.title : ''}
+      tagline={typeof movie.tagline === 'string' ? movie.tagline : ''}
+      corner={{ text: 'HD', colour: 'rgba(0,0,0,0.7)' }}
+      chips={
+        <>
+          <HeroChip text={calendarYear(movie.release_date, 'TBA')} />
+          {runtime > 0 ? <HeroChip text={shortRuntime(runtime)} /> : null}
+          {status !== '' ? <HeroChip text={status} colour={HERO_STATUS[status] ?? '#6B7280'} /> : null}
+          {movie.adult === true ? <HeroChip text="18+" colour={colors.danger} /> : null}
+        </>
+      }
+      voteLine={[votesText(movie.vote_count)]}
+      mainTrailer={mainTrailer}
+      onPlayTrailer={onPlayTrailer}
+      onBack={onBack}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  hero: { width: '100%', backgroundColor: colors.background, marginBottom: 24 },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
-  topBar: {
-    position: 'absolute',
-    top: 44,
-    left: 16,
-    right: 16,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    borderRadius: 16,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  badgeText: { color: colors.text, fontWeight: '700', fontSize: 14 },
-  badgeScale: { color: colors.textMuted, fontSize: 12 },
-  bottom: { position: 'absolute', left: 16, right: 16, bottom: 28, flexDirection: 'row', alignItems: 'flex-end', gap: 14 },
-  posterCard: { width: 110, height: 165, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.card },
-  poster: { width: '100%', height: '100%' },
-  hd: { position: 'absolute', top: 6, right: 6, backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 4, paddingHorizontal: 4 },
-  hdText: { color: colors.text, fontSize: 10, fontWeight: '700' },
-  texts: { flex: 1, gap: 6 },
-  title: { color: colors.text, fontSize: 24, fontWeight: '800' },
-  tagline: { color: colors.textMuted, fontStyle: 'italic', fontSize: 13 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { color: colors.text, fontSize: 12, fontWeight: '600' },
-  votes: { color: colors.textMuted, fontSize: 12 },
-  trailer: {
-    position: 'absolute',
-    right: 16,
-    bottom: -18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.text,
-    borderRadius: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  trailerText: { color: '#000000', fontWeight: '800', fontSize: 13 },
-});

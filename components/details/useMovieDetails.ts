@@ -65,11 +65,7 @@ const TOGGLES: Record<
   },
 };
 
-/** The route id's first value when it is a list; valid when it is not blank. */
-export function routeId(param: string | string[] | undefined): string | null {
-  const value = Array.isArray(param) ? param[0] : param;
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
+export { routeId } from './routeId';
 
 /** The entry put on a list, built from the details at the moment of the tap. */
 export function movieListEntry(movie: MovieDetails): MovieListEntry {

@@ -33,7 +33,12 @@ export interface PendingImport {
 
 type Busy = 'export' | 'import' | 'restore' | null;
 
-const BACKUP_REASONS = { replace: 'before Replace', clear: 'before Clear All Data', restore: 'before a restore' } as const;
+const BACKUP_REASONS = {
+  replace: 'before Replace',
+  clear: 'before Clear All Data',
+  restore: 'before a restore',
+  import: 'before an import from another service',
+} as const;
 
 /** `backup` is undefined until it has been read, null when there is none. */
 export function backupDescription(backup: BackupInfo | null | undefined): string {

@@ -75,7 +75,8 @@ export async function catalogueRequest<T>(
       headers: TMDB_CONFIG.headers,
     });
     if (!response.ok) {
-      throw new Error(`${messages.error}: ${response.statusText}`);
+      // The status rides along for callers that pace themselves (429); the message stays the fixed one.
+      throw Object.assign(new Error(`${messages.error}: ${response.statusText}`), { status: response.status });
     }
     return (await response.json()) as T;
   } catch (error) {

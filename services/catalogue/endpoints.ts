@@ -7,6 +7,8 @@ import { catalogueRequest, pathSegment, type QueryPairs } from './client';
 import type {
   Collection,
   Credits,
+  ExternalSource,
+  FindResult,
   Genre,
   ImageSet,
   Movie,
@@ -176,3 +178,29 @@ export const fetchPersonImages = recordById<ImageSet>('/person', '/images', 'per
 export const searchPeople = search<PersonResult>('/search/person', 'Error searching people');
 export const multiSearch = search<MultiSearchResult>('/search/multi', 'Error in multi search');
 export const searchCollections = search<Collection>('/search/collection', 'Error searching collections');
+
+// --------------------------------------------- Titles by another database's id
+
+/** Records the catalogue holds under an IMDb ("tt…") or TVDB id. */
+export function findByExternalId(externalId: string | number, source: ExternalSource): Promise<FindResult> {
+  return request<FindResult>(
+    `/find/${pathSegment(externalId)}`,
+    [['external_source', source]],
+    'Error finding by external ID',
+    `Error finding ${source} ${externalId}:`,
+  );
+}
+
+/** Movie search narrowed to one primary release year (when given). */
+export function searchMoviesByYear(query: string, year?: number): Promise<PagedResult<Movie>> {
+  const pairs: [string, string | number][] = [['query', query]];
+  if (year !== undefined) pairs.push(['primary_release_year', year]);
+  return request<PagedResult<Movie>>('/search/movie', pairs, 'Error searching movies', `Error searching movies with query "${query}":`);
+}
+
+/** Series search narrowed to one first-air year (when given). */
+export function searchTVSeriesByYear(query: string, year?: number): Promise<PagedResult<TVSeries>> {
+  const pairs: [string, string | number][] = [['query', query]];
+  if (year !== undefined) pairs.push(['first_air_date_year', year]);
+  return request<PagedResult<TVSeries>>('/search/tv', pairs, 'Error searching TV series', `Error searching TV series with query "${query}":`);
+}

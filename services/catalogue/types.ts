@@ -255,3 +255,20 @@ export interface Collection {
   poster_path?: string | null;
   backdrop_path?: string | null;
 }
+
+/** What the catalogue holds under an id of another database (IMDb, TVDB). */
+export interface FindResult {
+  movie_results?: Movie[];
+  tv_results?: TVSeries[];
+  tv_episode_results?: FoundEpisode[];
+}
+
+export interface FoundEpisode {
+  id: number;
+  show_id: number;
+  season_number: number;
+  episode_number: number;
+  name?: string;
+}
+
+export type ExternalSource = 'imdb_id' | 'tvdb_id';

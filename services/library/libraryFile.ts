@@ -28,7 +28,8 @@ export const LIBRARY_FILE_VERSION = 1;
 /** The largest library file an import reads. */
 export const MAX_LIBRARY_FILE_BYTES = 20 * 1024 * 1024;
 
-export type BackupReason = 'replace' | 'clear' | 'restore';
+/** Why the automatic backup was taken; `import` is an import from another service. */
+export type BackupReason = 'replace' | 'clear' | 'restore' | 'import';
 
 export interface LibraryDocument {
   format: typeof LIBRARY_FILE_FORMAT;
@@ -272,7 +273,7 @@ export function readLibraryDocument(value: unknown): ParsedLibrary {
     version,
     exportedAt: typeof doc.exportedAt === 'string' ? doc.exportedAt : null,
     appVersion: typeof doc.appVersion === 'string' ? doc.appVersion : null,
-    reason: doc.reason === 'replace' || doc.reason === 'clear' || doc.reason === 'restore' ? doc.reason : null,
+    reason: doc.reason === 'replace' || doc.reason === 'clear' || doc.reason === 'restore' || doc.reason === 'import' ? doc.reason : null,
     values: new Map(),
     raw: new Map(),
     skipped: new Map(),

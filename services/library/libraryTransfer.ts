@@ -480,18 +480,27 @@ export function applyImport(file: ParsedLibrary, mode: ImportMode): Promise<Impo
   return importInPass(fileKeys(file), () => file, mode, 'replace');
 }
 
+/**
+ * A merge that saves the automatic backup first (when it changes anything):
+ * entries gathered from another service's export, so the person can undo it.
+ */
+export function mergeWithBackup(file: ParsedLibrary, reason: BackupReason): Promise<ImportResult> {
+  return importInPass(fileKeys(file), () => file, 'merge', reason, true);
+}
+
 async function importInPass(
   extraKeys: string[],
   getFile: (texts: Map<string, string>) => ParsedLibrary,
   mode: ImportMode,
   reason: BackupReason,
+  backupOnMerge = false,
 ): Promise<ImportResult> {
   return inOnePass([...extraKeys, LIBRARY_BACKUP_KEY], async (texts) => {
     const file = getFile(texts);
     const current = libraryTexts(texts);
     const now = nowIso();
     const plan = planImport(current, file, mode, now);
-    const backedUp = mode === 'replace' && plan.writes.length > 0;
+    const backedUp = (mode === 'replace' || backupOnMerge) && plan.writes.length > 0;
     if (backedUp) await writeBackup(current, reason);
     await writeWithRollback(plan.writes, texts);
     return { preview: plan.preview, backedUp };

@@ -172,6 +172,7 @@ describe('malformed lists', () => {
     renderHome();
     await waitFor(() => expect(screen.getByTestId('row-Airing Today')).toBeTruthy(), { timeout: 10000 });
     await waitFor(() => expect(screen.getByTestId('row-Popular Movies')).toBeTruthy(), { timeout: 10000 });
+    scrollThroughRows();
 
     for (const row of ['Trending Movies', 'Popular TV Series', 'On The Air']) expect(screen.queryByTestId(`row-${row}`)).toBeNull();
     const nowPlaying = within(screen.getByTestId('row-Now Playing'));

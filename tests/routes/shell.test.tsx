@@ -29,8 +29,10 @@ const ROUTES = [
   'tv/[id]/seasons',
   'tv/[id]/similar',
   'tv/category/[category]',
-  '+not-found',
 ];
+
+/** Pages beyond the table: the not-found page, and the import page reached from Profile. */
+const EXTRA_ROUTES = ['+not-found', 'migrate'];
 
 function routeFiles(dir: string, prefix = ''): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -43,15 +45,16 @@ function routeFiles(dir: string, prefix = ''): string[] {
 // The real layouts over stand-in screens that just name their route.
 function appWithStandIns() {
   const config: Record<string, unknown> = { _layout: RootLayout, '(tabs)/_layout': TabsLayout };
-  for (const route of ROUTES.filter((r) => !r.endsWith('_layout'))) {
+  for (const route of [...ROUTES, ...EXTRA_ROUTES].filter((r) => !r.endsWith('_layout'))) {
     config[route] = () => <Text>screen:{route}</Text>;
   }
   return config;
 }
 
 describe('route table', () => {
-  it('has exactly the 21 route files and the not-found page', () => {
-    expect(routeFiles(path.join(__dirname, '../../app')).sort()).toEqual([...ROUTES].sort());
+  it('has exactly the 21 route files of the table, and the extra pages', () => {
+    expect(ROUTES).toHaveLength(21);
+    expect(routeFiles(path.join(__dirname, '../../app')).sort()).toEqual([...ROUTES, ...EXTRA_ROUTES].sort());
   });
 });
 

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/shell/ScreenPlaceholder';
+import { ViewAllSimilar as ViewAllSimilarScreen } from '@/components/details/full/ViewAll';
 
 export default function ViewAllSimilar() {
-  return <ScreenPlaceholder name="Similar movies" showBack />;
+  return <ViewAllSimilarScreen mediaType="movie" />;
 }

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/shell/ScreenPlaceholder';
+import { ViewAllCast as ViewAllCastScreen } from '@/components/details/full/ViewAll';
 
 export default function ViewAllCast() {
-  return <ScreenPlaceholder name="Full cast" showBack />;
+  return <ViewAllCastScreen mediaType="tv" />;
 }

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/shell/ScreenPlaceholder';
+import { ViewAllReviews as ViewAllReviewsScreen } from '@/components/details/full/ViewAll';
 
 export default function ViewAllReviews() {
-  return <ScreenPlaceholder name="Reviews" showBack />;
+  return <ViewAllReviewsScreen mediaType="tv" />;
 }

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/components/shell/ScreenPlaceholder';
+import { ViewAllSimilar as ViewAllSimilarScreen } from '@/components/details/full/ViewAll';
 
 export default function ViewAllSimilar() {
-  return <ScreenPlaceholder name="Similar series" showBack />;
+  return <ViewAllSimilarScreen mediaType="tv" />;
 }

@@ -1,0 +1,116 @@
+/**
+ * Matching a large Letterboxd export against the demo catalogue, at the
+ * catalogue's request rate (40 a second), while a 16 ms timer stands in for
+ * the screen's frames: prints rows per second, requests per second and the
+ * longest gap between two frames (a blocked screen shows as a long gap).
+ *
+ *   npx tsx bench/import.ts [--rows N] [--small]
+ *
+ * --small: 60 rows (CI runs it so that the bench cannot rot).
+ * The rows are every demo movie by its exact title and year, the same titles
+ * in capitals and in small letters (a lookup of its own each), and titles the catalogue does not
+ * have (three lookups each: the year, then one year either side).
+ */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { buildCatalogue } from '../demo-catalogue/data';
+
+const SMALL = process.argv.includes('--small');
+const rowsArg = process.argv.indexOf('--rows');
+const ROWS = rowsArg > 0 ? Number(process.argv[rowsArg + 1]) : SMALL ? 60 : 2000;
+
+/** The demo catalogue in a process of its own, as a real catalogue is: its work never blocks this one. */
+function startCatalogue(): Promise<{ url: string; stop: () => void }> {
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'demo-catalogue/main.ts'], {
+    cwd: path.resolve(__dirname, '..'),
+    env: { ...process.env, DEMO_CATALOGUE_PORT: '0', DEMO_CATALOGUE_LATENCY_MS: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /DEMO_CATALOGUE_URL=(\S+)/.exec(out);
+      if (match) resolve({ url: match[1], stop: () => child.kill() });
+    });
+    child.on('exit', (code) => reject(new Error(`demo catalogue exited with ${code}`)));
+  });
+}
+
+/** The most request starts in any one second. */
+function busiestSecond(starts: number[]): number {
+  let most = 0;
+  for (let i = 0, j = 0; i < starts.length; i++) {
+    while (starts[i] - starts[j] >= 1000) j++;
+    most = Math.max(most, i - j + 1);
+  }
+  return most;
+}
+
+async function main() {
+  const demo = await startCatalogue();
+  // The catalogue client reads its settings when first loaded.
+  process.env.EXPO_PUBLIC_TMDB_API_HOST = demo.url;
+  process.env.EXPO_PUBLIC_TMDB_ACCESS_TOKEN = process.env.DEMO_CATALOGUE_TOKEN || 'cinelark-demo-token';
+  const { readExport, matchRows, RequestPacer } = await import('../services/imports');
+  const { defaultImportCatalogue } = await import('../services/imports/matching');
+  const starts: number[] = [];
+  const catalogue = Object.fromEntries(
+    Object.entries(defaultImportCatalogue).map(([name, call]) => [
+      name,
+      (...args: unknown[]) => {
+        starts.push(performance.now());
+        return (call as (...a: unknown[]) => Promise<unknown>)(...args);
+      },
+    ]),
+  ) as unknown as typeof defaultImportCatalogue;
+
+  const movies = buildCatalogue().movies.filter((m) => m.details.release_date);
+  const lines = ['Date,Name,Year,Letterboxd URI'];
+  const quote = (text: string) => `"${text.replace(/"/g, '""')}"`;
+  const unknown = Math.max(1, Math.round(ROWS * 0.04));
+  for (let i = 0; lines.length - 1 < ROWS - unknown; i++) {
+    const m = movies[i % movies.length].details;
+    const round = Math.floor(i / movies.length) % 3;
+    const title = round === 0 ? m.title : round === 1 ? m.title.toUpperCase() : m.title.toLowerCase();
+    lines.push(`2024-01-01,${quote(title)},${m.release_date.slice(0, 4)},https://boxd.it/${i}`);
+  }
+  for (let i = 0; i < unknown; i++) lines.push(`2024-01-01,Film Nobody Made ${i},1999,https://boxd.it/u${i}`);
+
+  // The app has made catalogue requests long before an import: start node's HTTP client first.
+  await fetch(`${demo.url}/3/genre/movie/list`, { headers: { Authorization: `Bearer ${process.env.EXPO_PUBLIC_TMDB_ACCESS_TOKEN}` } });
+
+  let longestGap = 0;
+  let last = performance.now();
+  const frames = setInterval(() => {
+    const now = performance.now();
+    longestGap = Math.max(longestGap, now - last);
+    last = now;
+  }, 16);
+
+  const started = performance.now();
+  const { rows } = readExport([{ name: 'watchlist.csv', data: lines.join('\n') }]);
+  const readMs = performance.now() - started;
+  // The read is one step; what follows is the long part the screen must stay live through.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  const readGap = longestGap;
+  longestGap = 0;
+  const pacer = new RequestPacer();
+  const outcomes = await matchRows(rows, { pacer, catalogue });
+  const seconds = (performance.now() - started) / 1000;
+  clearInterval(frames);
+  demo.stop();
+
+  const matched = outcomes.filter((o) => o.status === 'matched').length;
+  console.log(`rows: ${rows.length} (${matched} matched, ${rows.length - matched} to review), read in ${readMs.toFixed(1)} ms`);
+  console.log(`requests: ${starts.length} in ${seconds.toFixed(1)} s, at most ${busiestSecond(starts)} in any second (limit 40), ${pacer.throttled} answered 429`);
+  console.log(`rows per second: ${(rows.length / seconds).toFixed(1)}`);
+  console.log(`longest frame gap while matching: ${longestGap.toFixed(1)} ms; while reading the file: ${readGap.toFixed(1)} ms (frames every 16 ms)`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

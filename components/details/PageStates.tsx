@@ -1,0 +1,29 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/constants/theme';
+
+/** A detail page's invalid or failed state: a message and a note under it, centred. */
+export function PageMessage({ testID, message, note }: { testID: string; message: string; note: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.note}>{note}</Text>
+    </View>
+  );
+}
+
+/** A detail page's loading state: the large spinner and its text. */
+export function PageLoading({ testID, text }: { testID: string; text: string }) {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <ActivityIndicator size="large" color={colors.spinner} />
+      <Text style={styles.note}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: colors.text, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  note: { color: colors.textMuted, fontSize: 14, marginTop: 10, textAlign: 'center' },
+});

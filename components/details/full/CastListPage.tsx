@@ -1,0 +1,104 @@
+import { FlashList } from '@shopify/flash-list';
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { SegmentTabs } from '@/components/browse/SegmentTabs';
+import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
+import { recordsOf } from '@/components/details/sectionParts';
+import { colors } from '@/constants/theme';
+import { useFetch } from '@/loaders/useFetch';
+import { useSettled } from '@/loaders/useSettled';
+import { fetchMovieCredits, fetchTVSeriesCredits, pathSegment } from '@/services/catalogue';
+import type { CastMember, CrewMember } from '@/services/catalogue/types';
+import { CastMemberCard, CrewMemberCard } from './CastMemberCard';
+import { FullListLayout, fullListStyles, isBlankId, type FullListPageProps } from './FullListParts';
+import { filterCast, filterCrew, groupByDepartment } from './lists';
+
+type Tab = 'cast' | 'crew';
+
+type Row =
+  | { kind: 'cast'; key: string; member: CastMember }
+  | { kind: 'heading'; key: string; text: string }
+  | { kind: 'crew'; key: string; member: CrewMember };
+
+function isPerson(member: { id?: unknown }): boolean {
+  return typeof member.id === 'number' && Number.isFinite(member.id);
+}
+
+/** Every cast and crew member of a title, searchable, with the crew grouped by department. */
+export function CastListPage({ contentId, mediaType, title }: FullListPageProps) {
+  const blank = isBlankId(contentId);
+  const credits = useFetch(
+    () => (mediaType === 'movie' ? fetchMovieCredits(contentId ?? '') : fetchTVSeriesCredits(contentId ?? '')),
+    !blank,
+  );
+  const settled = useSettled(credits);
+  const [tab, setTab] = useState<Tab>('cast');
+  const [search, setSearch] = useState('');
+
+  const cast = useMemo(() => recordsOf<CastMember>(credits.data?.cast).filter(isPerson), [credits.data]);
+  const crew = useMemo(() => recordsOf<CrewMember>(credits.data?.crew).filter(isPerson), [credits.data]);
+  const shownCast = useMemo(() => filterCast(cast, search), [cast, search]);
+  const shownCrew = useMemo(() => filterCrew(crew, search), [crew, search]);
+
+  const rows = useMemo<Row[]>(() => {
+    // A person with two parts or two jobs is listed once per credit.
+    if (tab === 'cast') {
+      return shownCast.map((member, index) => ({ kind: 'cast', key: `cast-${member.id}-${member.credit_id ?? index}`, member }));
+    }
+    return groupByDepartment(shownCrew).flatMap(({ department, members }): Row[] => [
+      { kind: 'heading', key: `department-${department}`, text: `${department} (${members.length})` },
+      ...members.map((member, index): Row => ({ kind: 'crew', key: `crew-${member.id}-${member.credit_id ?? index}`, member })),
+    ]);
+  }, [tab, shownCast, shownCrew]);
+
+  const openPerson = useCallback((personId: number) => router.push(`/cast/${pathSegment(personId)}`), []);
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => {
+      if (item.kind === 'heading') return <Text style={styles.department}>{item.text}</Text>;
+      if (item.kind === 'cast') return <CastMemberCard cast={item.member} onPress={openPerson} />;
+      return <CrewMemberCard crew={item.member} onPress={openPerson} />;
+    },
+    [openPerson],
+  );
+
+  if (blank) return <MessagePanel testID="cast-list-invalid" title={`Invalid ${mediaType} ID`} showBack />;
+  if (!settled) return <LoadingPanel testID="cast-list-loading" text="Loading cast & crew..." showBack />;
+  if (credits.error || !credits.data) {
+    return <MessagePanel testID="cast-list-failed" title="Failed to load cast & crew" text="Please try again later" showBack />;
+  }
+
+  return (
+    <FullListLayout
+      testID="cast-list"
+      heading="Cast & Crew"
+      title={title}
+      badge={mediaType === 'movie' ? 'Movie' : 'TV Series'}
+      search={{ placeholder: `Search ${tab}...`, value: search, onChange: setSearch }}
+      tabs={
+        <SegmentTabs
+          tabs={[
+            { key: 'cast', label: `Cast (${shownCast.length})` },
+            { key: 'crew', label: `Crew (${shownCrew.length})` },
+          ]}
+          value={tab}
+          onChange={setTab}
+        />
+      }
+    >
+      <FlashList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.kind}
+        contentContainerStyle={fullListStyles.listContent}
+        keyboardShouldPersistTaps="handled"
+      />
+    </FullListLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  department: { color: colors.text, fontSize: 17, fontWeight: '700', marginTop: 8, marginBottom: 10 },
+});

@@ -1,0 +1,88 @@
+import { FlashList } from '@shopify/flash-list';
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+
+import { SegmentTabs } from '@/components/browse/SegmentTabs';
+import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
+import { recordsOf } from '@/components/details/sectionParts';
+import { useFetch } from '@/loaders/useFetch';
+import { useSettled } from '@/loaders/useSettled';
+import { fetchSimilarMovies, fetchSimilarTVSeries, pathSegment } from '@/services/catalogue';
+import {
+  averageCell,
+  EmptyList,
+  FullListLayout,
+  fullListStyles,
+  isBlankId,
+  type FullListPageProps,
+} from './FullListParts';
+import { filterSimilar, SIMILAR_SORTS, similarFigures, similarWords, sortSimilar, type SimilarSort, type SimilarTitle } from './lists';
+import { SimilarContentCard } from './SimilarContentCard';
+
+const hasId = (entry: SimilarTitle) => typeof entry.id === 'number' && Number.isFinite(entry.id);
+
+/** The catalogue's first page of titles similar to one title, searchable and sortable, with its figures. */
+export function SimilarContentListPage({ contentId, mediaType, title }: FullListPageProps) {
+  const blank = isBlankId(contentId);
+  const similar = useFetch<SimilarTitle[] | undefined>(
+    () => (mediaType === 'movie' ? fetchSimilarMovies(contentId ?? '') : fetchSimilarTVSeries(contentId ?? '')),
+    !blank,
+  );
+  const settled = useSettled(similar);
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState<SimilarSort>('popularity');
+  const words = similarWords(mediaType);
+
+  const all = useMemo(() => recordsOf<SimilarTitle>(similar.data).filter(hasId), [similar.data]);
+  const filtered = useMemo(() => filterSimilar(all, search, mediaType), [all, search, mediaType]);
+  const sorted = useMemo(() => sortSimilar(filtered, sort, mediaType), [filtered, sort, mediaType]);
+  const figures = similarFigures(filtered);
+
+  const openTitle = useCallback(
+    (id: number) => router.push(`${mediaType === 'movie' ? '/movies/' : '/tv/'}${pathSegment(id)}`),
+    [mediaType],
+  );
+
+  if (blank) return <MessagePanel testID="similar-list-invalid" title={`Invalid ${mediaType} ID`} showBack />;
+  if (!settled) return <LoadingPanel testID="similar-list-loading" text={`Loading similar ${words.what}...`} showBack />;
+  if (similar.error || !similar.data) {
+    return <MessagePanel testID="similar-list-failed" title={`Failed to load similar ${words.what}`} text="Please try again later" showBack />;
+  }
+
+  const empty = (
+    <EmptyList
+      glyph={words.glyph}
+      title={`No Similar ${words.What} Found`}
+      text={
+        search.trim() !== ''
+          ? 'No content matches your search criteria. Try adjusting your search terms.'
+          : `We couldn't find any similar ${words.what} for this title.`
+      }
+    />
+  );
+
+  return (
+    <FullListLayout
+      testID="similar-list"
+      heading={`Similar ${words.What}`}
+      title={title}
+      badge={words.badge}
+      search={{ placeholder: `Search similar ${words.what}...`, value: search, onChange: setSearch }}
+      summary={[
+        { value: String(figures.count), label: `Similar ${words.What}` },
+        averageCell(figures.average),
+        { value: String(figures.highlyRated), label: 'Highly Rated' },
+      ]}
+      tabs={<SegmentTabs tabs={SIMILAR_SORTS} value={sort} onChange={setSort} />}
+    >
+      <FlashList
+        data={sorted}
+        renderItem={({ item }) => <SimilarContentCard content={item} onPress={openTitle} mediaType={mediaType} />}
+        keyExtractor={(entry) => String(entry.id)}
+        ListEmptyComponent={empty}
+        contentContainerStyle={fullListStyles.listContent}
+        keyboardShouldPersistTaps="handled"
+      />
+    </FullListLayout>
+  );
+}

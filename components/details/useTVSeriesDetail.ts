@@ -1,0 +1,271 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { readTVFlags, NO_FLAGS, type TitleFlags, type TitleList } from '@/components/browse/titleLibrary';
+import { useEpisodeMarks } from '@/components/tracker/useEpisodeMarks';
+import { progressTriple } from '@/components/tracker/progress';
+import { settings } from '@/config';
+import { showDialog } from '@/platform/dialog';
+import { openUrl } from '@/platform/links';
+import {
+  fetchSeasonDetails,
+  fetchSimilarTVSeries,
+  fetchTVSeriesCredits,
+  fetchTVSeriesDetails,
+  fetchTVSeriesImages,
+  fetchTVSeriesReviews,
+  fetchTVSeriesVideos,
+  ImageUrl,
+  pathSegment,
+} from '@/services/catalogue';
+import type {
+  CastMember,
+  Credits,
+  ImageSet,
+  ReviewList,
+  SeasonDetails,
+  TVSeries,
+  TVSeriesDetails,
+  Video,
+  VideoList,
+} from '@/services/catalogue/types';
+import type { ProgressTriple } from '@/services/library/types';
+import { changeSeriesList, LIST_FAILURE } from './seriesLists';
+
+export const LOAD_FAILED_MESSAGE = 'Failed to load series data';
+
+interface SeriesGroup {
+  series: TVSeriesDetails;
+  credits: Credits;
+  videos: VideoList;
+  images: ImageSet;
+  reviews: ReviewList;
+  similar: TVSeries[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object';
+
+/** Videos that exist and carry an `id` and a `key`. */
+export function keptVideos(record: VideoList | null | undefined): Video[] {
+  const results = record?.results;
+  if (!Array.isArray(results)) return [];
+  return results.filter((video): video is Video => isRecord(video) && !!video.id && !!video.key);
+}
+
+/** The first "Trailer", else the first video, else none. */
+export function chooseMainTrailer(videos: readonly Video[]): Video | null {
+  return videos.find((video) => video.type === 'Trailer') ?? videos[0] ?? null;
+}
+
+/** Opens a video's watch page; only YouTube videos play. */
+export function playVideo(video: Video | null | undefined): void {
+  if (!video || video.site !== 'YouTube') return;
+  openUrl(`${settings.videoSiteUrl}/watch?v=${encodeURIComponent(video.key)}`).catch(() => undefined);
+}
+
+/** The first season numbered above 0, in catalogue order; null for a series of specials only. */
+export function firstRegularSeason(series: TVSeriesDetails | null): number | null {
+  const seasons = series?.seasons;
+  if (!Array.isArray(seasons)) return null;
+  const first = seasons.find((season) => isRecord(season) && typeof season.season_number === 'number' && season.season_number > 0);
+  return first ? first.season_number : null;
+}
+
+/** `seasons` with `season` in place of the entry of its number (or added), ordered by number. */
+export function mergeSeason(seasons: readonly SeasonDetails[], season: SeasonDetails): SeasonDetails[] {
+  const rest = seasons.filter((entry) => entry.season_number !== season.season_number);
+  return [...rest, season].sort((a, b) => a.season_number - b.season_number);
+}
+
+/** The route id's leading digits as a number (NaN when it has none). */
+export function leadingNumber(id: string): number {
+  return Number.parseInt(id.trim(), 10);
+}
+
+export function useTVSeriesDetail(id: string | null) {
+  const [group, setGroup] = useState<SeriesGroup | null>(null);
+  const [loading, setLoading] = useState(id !== null);
+  const [error, setError] = useState<string | null>(null);
+  const [seasons, setSeasons] = useState<SeasonDetails[]>([]);
+  const [selectedSeason, setSelectedSeason] = useState(1);
+  const [seasonLoads, setSeasonLoads] = useState(0);
+  const [flags, setFlags] = useState<TitleFlags>(NO_FLAGS);
+  const [actionLoading, setActionLoading] = useState(false);
+  const [imageUrl, setImageUrl] = useState<string | null>(null);
+
+  const currentId = useRef(id);
+  currentId.current = id;
+  const flagsRef = useRef<TitleFlags>(NO_FLAGS);
+  const toggling = useRef(false);
+  const toggles = useRef(0);
+  const { marks, toggle: toggleMark } = useEpisodeMarks(id);
+  const series = group?.series ?? null;
+
+  const loadSeason = useCallback(
+    async (seasonNumber: number) => {
+      const forId = currentId.current;
+      if (forId === null) return;
+      setSeasonLoads((n) => n + 1);
+      try {
+        const details = await fetchSeasonDetails(forId, seasonNumber);
+        if (currentId.current !== forId || !isRecord(details)) return;
+        // The catalogue answers for the number asked; a record without one still belongs there.
+        const season = { ...details, season_number: typeof details.season_number === 'number' ? details.season_number : seasonNumber };
+        setSeasons((current) => mergeSeason(current, season));
+      } catch (failure) {
+        console.error(`Error loading season ${seasonNumber}:`, failure);
+      } finally {
+        setSeasonLoads((n) => n - 1);
+      }
+    },
+    [],
+  );
+
+  // The page is created anew for each id (the route keys it by id), so nothing needs resetting here.
+  useEffect(() => {
+    if (id === null) return;
+    let live = true;
+    Promise.all([
+      fetchTVSeriesDetails(id),
+      fetchTVSeriesCredits(id),
+      fetchTVSeriesVideos(id),
+      fetchTVSeriesImages(id),
+      fetchTVSeriesReviews(id),
+      fetchSimilarTVSeries(id),
+    ])
+      .then(([details, credits, videos, images, reviews, similar]) => {
+        if (!live) return;
+        if (!isRecord(details)) {
+          setError(LOAD_FAILED_MESSAGE);
+          return;
+        }
+        setGroup({ series: details, credits, videos, images, reviews, similar: similar as TVSeries[] });
+        // The first season numbered above 0 is selected and loaded; specials only load nothing.
+        const first = firstRegularSeason(details);
+        if (first !== null) {
+          setSelectedSeason(first);
+          void loadSeason(first);
+        }
+      })
+      .catch((failure: unknown) => {
+        if (live) setError((failure instanceof Error && failure.message) || LOAD_FAILED_MESSAGE);
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+
+    // The three list flags, read side by side with the catalogue group.
+    const before = toggles.current;
+    const number = leadingNumber(id);
+    if (Number.isInteger(number)) {
+      readTVFlags(number).then(
+        (answer) => {
+          // A toggle made meanwhile set its flag from what it stored, which is newer.
+          if (!live || toggles.current !== before) return;
+          flagsRef.current = answer;
+          setFlags(answer);
+        },
+        (failure) => console.error('Error loading user data:', failure),
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [id, loadSeason]);
+
+  const onSeasonSelect = useCallback(
+    (seasonNumber: number) => {
+      if (!series) return;
+      setSelectedSeason(seasonNumber);
+      void loadSeason(seasonNumber);
+    },
+    [series, loadSeason],
+  );
+
+  // The tracker passes whether the episode store now has the episode watched, so the list follows it.
+  const onEpisodeToggle = useCallback(
+    (seasonNumber: number, episodeNumber: number, watched?: boolean) => toggleMark(seasonNumber, episodeNumber, watched),
+    [toggleMark],
+  );
+
+  const totalEpisodes = series?.number_of_episodes;
+  const getWatchProgress = useCallback((): ProgressTriple => {
+    if (!series) return { watched: 0, total: 0, percentage: 0 };
+    return progressTriple(marks.size, typeof totalEpisodes === 'number' ? totalEpisodes : 0);
+  }, [series, marks, totalEpisodes]);
+
+  const toggleList = useCallback(
+    async (list: TitleList) => {
+      if (!series || toggling.current) return;
+      toggling.current = true;
+      toggles.current += 1;
+      setActionLoading(true);
+      try {
+        const isOn = await changeSeriesList(list, series, flagsRef.current[list]);
+        flagsRef.current = { ...flagsRef.current, [list]: isOn };
+        if (currentId.current === id) setFlags(flagsRef.current);
+      } catch {
+        showDialog('Error', LIST_FAILURE[list]);
+      } finally {
+        toggling.current = false;
+        setActionLoading(false);
+      }
+    },
+    [series, id],
+  );
+
+  const videos = useMemo(() => keptVideos(group?.videos), [group]);
+  const mainTrailer = useMemo(() => chooseMainTrailer(videos), [videos]);
+  const cast = useMemo(() => {
+    const list = group?.credits?.cast;
+    return Array.isArray(list) ? list.filter((member): member is CastMember => isRecord(member) && member.id != null) : [];
+  }, [group]);
+  const similar = useMemo(() => (Array.isArray(group?.similar) ? group.similar.filter(isRecord) as TVSeries[] : []), [group]);
+
+  const idSegment = id === null ? '' : pathSegment(id);
+  const navigation = useMemo(
+    () => ({
+      back: () => (router.canGoBack() ? router.back() : router.replace('/')),
+      genre: (genreId: number, name: string) =>
+        router.push(`/genres/${pathSegment(genreId)}?name=${encodeURIComponent(name)}&type=tv`),
+      person: (personId: number) => router.push(`/cast/${pathSegment(personId)}`),
+      similar: (seriesId: number) => router.push(`/tv/${pathSegment(seriesId)}`),
+      allCast: () => router.push(`/tv/${idSegment}/cast`),
+      allReviews: () => router.push(`/tv/${idSegment}/reviews`),
+      allSimilar: () => router.push(`/tv/${idSegment}/similar`),
+    }),
+    [idSegment],
+  );
+
+  const openImage = useCallback((filePath: string) => {
+    if (filePath) setImageUrl(ImageUrl('original', filePath));
+  }, []);
+
+  return {
+    loading,
+    error,
+    series,
+    images: group?.images ?? null,
+    reviews: group?.reviews ?? null,
+    videos,
+    mainTrailer,
+    cast,
+    similar,
+    seasons,
+    selectedSeason,
+    seasonsLoading: seasonLoads > 0,
+    watchedEpisodes: marks,
+    onSeasonSelect,
+    onEpisodeToggle,
+    getWatchProgress,
+    flags,
+    actionLoading,
+    onWatchlistToggle: () => toggleList('watchlist'),
+    onFavoriteToggle: () => toggleList('favorite'),
+    onWatchedToggle: () => toggleList('watched'),
+    imageUrl,
+    openImage,
+    closeImage: () => setImageUrl(null),
+    navigation,
+  };
+}

@@ -1,0 +1,72 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+
+import { assert, flow, readStored, seeText } from './harness';
+
+const WATCHLIST = [
+  'Date,Name,Year,Letterboxd URI',
+  '2024-01-05,Batman: Knight of Gotham,1967,https://boxd.it/a1',
+  '2024-01-06,Superman: Man of Tomorrow,2024,https://boxd.it/a2',
+  '2024-01-09,Amelie a Montreal,1966,https://boxd.it/a5',
+  '2024-01-08,No Such Film Anywhere,1999,https://boxd.it/a4',
+].join('\n');
+
+async function chooseExport(page: Page, name: string, text: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Files' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text) });
+}
+
+flow('Import a Letterboxd watchlist: the unmatched row waits for review, the rest reach Saved, the report offers it', async ({ page, app }) => {
+  await page.goto(`${app}/migrate`);
+  await page.getByTestId('service-import-choose').waitFor({ timeout: 20000 });
+  await chooseExport(page, 'watchlist.csv', WATCHLIST);
+
+  await page.getByTestId('service-import-preview').waitFor({ timeout: 20000 });
+  await seeText(page, 'Ready: 3');
+  await seeText(page, 'Needs review: 1');
+  await page.getByTestId('service-import-row-review').getByText('No Such Film Anywhere (1999)', { exact: false }).waitFor();
+  assert.equal(await readStored(page, 'cinelark_watchlist'), null, 'nothing is written before Import');
+
+  await page.getByRole('button', { name: 'Import 3' }).click();
+  await page.getByTestId('service-import-report').waitFor({ timeout: 15000 });
+  await seeText(page, 'Imported 3 items');
+  await page.getByTestId('service-import-report-row').getByText('No Such Film Anywhere (1999)').waitFor();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save Report (CSV)' }).click();
+  const report = await readFile((await (await download).path())!, 'utf8');
+  assert.match(report, /letterboxd,watchlist\.csv,5,movie,watchlist,No Such Film Anywhere,1999,/);
+
+  const stored = await readStored<{ movieId: number; addedAt: string }[]>(page, 'cinelark_watchlist');
+  assert.deepEqual(stored?.map((e) => [e.movieId, e.addedAt]), [
+    [501, '2024-01-05T12:00:00.000Z'],
+    [503, '2024-01-06T12:00:00.000Z'],
+    [1139, '2024-01-09T12:00:00.000Z'],
+  ]);
+
+  await page.goto(`${app}/saved`);
+  for (const title of ['Batman: Knight of Gotham', 'Superman: Man of Tomorrow', 'Amélie à Montréal']) {
+    await page.getByText(title, { exact: true }).first().waitFor({ timeout: 20000 });
+  }
+});
+
+flow('An import whose writes fail says so and leaves the library as it was', async ({ page, app }) => {
+  await page.goto(`${app}/migrate`);
+  await page.getByTestId('service-import-choose').waitFor({ timeout: 20000 });
+  await page.evaluate(() => {
+    window.localStorage.setItem('cinelark_watchlist', JSON.stringify([{ id: 1, movieId: 512, title: 'Kept', poster_path: '' }]));
+  });
+  await chooseExport(page, 'watchlist.csv', WATCHLIST);
+  await page.getByTestId('service-import-preview').waitFor({ timeout: 20000 });
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.getByRole('button', { name: 'Import 3' }).click();
+  await seeText(page, 'Import Failed');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('service-import-preview').waitFor();
+  const kept = await readStored<{ movieId: number }[]>(page, 'cinelark_watchlist');
+  assert.deepEqual(kept?.map((e) => e.movieId), [512]);
+});

@@ -1,0 +1,254 @@
+/*
+ * From matched rows to what the library would gain: the preview's four groups
+ * ("ready", "already in your library", "duplicate in the file", "needs review"),
+ * the stored values the ready rows become (handed to the library file's merge),
+ * and the report of what did not come in.
+ */
+import { nowIso, nowMs } from '@/platform/clock';
+import { STORAGE_KEYS, TV_STORAGE_KEYS, episodeMarksKey, getStorageItem } from '@/services/library';
+import type { EpisodeRecord, MovieListEntry, SeriesProgress, TVListEntry } from '@/services/library';
+
+import { toCsv } from './csv';
+import type { ImportList, ImportRow, MatchOutcome, MatchTarget, PreviewGroup, PreviewRow, SkippedRow } from './types';
+
+type Listed = 'watchlist' | 'favorites' | 'watched';
+
+const MOVIE_KEYS: Record<Listed, string> = {
+  watchlist: STORAGE_KEYS.WATCHLIST,
+  favorites: STORAGE_KEYS.FAVORITES,
+  watched: STORAGE_KEYS.WATCHED,
+};
+const TV_KEYS: Record<Listed, string> = {
+  watchlist: TV_STORAGE_KEYS.TV_WATCHLIST,
+  favorites: TV_STORAGE_KEYS.TV_FAVORITES,
+  watched: TV_STORAGE_KEYS.TV_WATCHED,
+};
+
+/** What the library holds already, as far as an import can add to it. */
+export interface LibrarySnapshot {
+  /** "{key}:{id}" of every listed movie and series. */
+  listed: Set<string>;
+  /** Movie ids with a rating. */
+  rated: Set<string>;
+  /** "{seriesId}-{season}-{episode}" marked in the episode map or the series' mark list. */
+  episodes: Set<string>;
+}
+
+const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const asMap = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+/** Reads the library for the preview; unreadable values count as empty, as every reader does. */
+export async function readLibrarySnapshot(seriesIds: Iterable<number> = []): Promise<LibrarySnapshot> {
+  const snapshot: LibrarySnapshot = { listed: new Set(), rated: new Set(), episodes: new Set() };
+  const lists: [string, 'movieId' | 'id'][] = [
+    ...Object.values(MOVIE_KEYS).map((key): [string, 'movieId'] => [key, 'movieId']),
+    ...Object.values(TV_KEYS).map((key): [string, 'id'] => [key, 'id']),
+  ];
+  await Promise.all(
+    lists.map(async ([key, field]) => {
+      for (const entry of asList(await getStorageItem(key))) {
+        const id = (entry as Record<string, unknown> | null)?.[field];
+        if (typeof id === 'number') snapshot.listed.add(`${key}:${id}`);
+      }
+    }),
+  );
+  for (const id of Object.keys(asMap(await getStorageItem(STORAGE_KEYS.USER_RATINGS)))) snapshot.rated.add(id);
+  for (const [key, record] of Object.entries(asMap(await getStorageItem(STORAGE_KEYS.TV_EPISODES)))) {
+    if (record && typeof record === 'object') snapshot.episodes.add(key);
+  }
+  await Promise.all(
+    [...new Set(seriesIds)].map(async (seriesId) => {
+      for (const mark of asList(await getStorageItem(episodeMarksKey(seriesId)))) {
+        if (typeof mark === 'string') snapshot.episodes.add(`${seriesId}-${mark}`);
+      }
+    }),
+  );
+  return snapshot;
+}
+
+/** Where a matched row lands; two rows with the same place are duplicates. */
+function placeOf(row: ImportRow, outcome: Extract<MatchOutcome, { status: 'matched' }>): string {
+  if (outcome.episode) {
+    const e = outcome.episode;
+    return `episode:${e.seriesId}-${e.seasonNumber}-${e.episodeNumber}`;
+  }
+  if (row.list === 'ratings') return `rating:${outcome.target.id}`;
+  const keys = outcome.target.mediaType === 'movie' ? MOVIE_KEYS : TV_KEYS;
+  return `${keys[row.list as Listed]}:${outcome.target.id}`;
+}
+
+function isPresent(place: string, snapshot: LibrarySnapshot): boolean {
+  if (place.startsWith('episode:')) return snapshot.episodes.has(place.slice(8));
+  if (place.startsWith('rating:')) return snapshot.rated.has(place.slice(7));
+  return snapshot.listed.has(place);
+}
+
+/** Sorts matched rows into the preview's groups, in row order. */
+export function buildPreview(rows: readonly ImportRow[], outcomes: readonly MatchOutcome[], snapshot: LibrarySnapshot): PreviewRow[] {
+  const seen = new Map<string, number>();
+  const watchedSeries = new Set<number>();
+  rows.forEach((row, i) => {
+    const outcome = outcomes[i];
+    if (outcome?.status === 'matched' && outcome.episode) watchedSeries.add(outcome.episode.seriesId);
+  });
+  for (const place of snapshot.episodes) watchedSeries.add(Number(place.split('-')[0]));
+
+  const preview: PreviewRow[] = rows.map((row, i) => ({ row, outcome: outcomes[i], group: 'review' as PreviewGroup }));
+  preview.forEach((item, i) => {
+    const { row, outcome } = item;
+    if (outcome.status !== 'matched') return;
+    // A followed series that has watched episodes comes in through them.
+    if (row.followOnly && watchedSeries.has(outcome.target.id)) {
+      item.group = 'duplicate';
+      return;
+    }
+    const place = placeOf(row, outcome);
+    const first = seen.get(place);
+    if (first !== undefined) {
+      item.group = 'duplicate';
+      // A diary or history row knows when the film was watched; the first row takes that date.
+      const kept = preview[first].row;
+      if (row.dateIsWatch && !kept.dateIsWatch && row.date) preview[first] = { ...preview[first], row: { ...kept, date: row.date, dateIsWatch: true } };
+      return;
+    }
+    seen.set(place, i);
+    item.group = isPresent(place, snapshot) ? 'present' : 'ready';
+  });
+  return preview;
+}
+
+/** The user's choice for a row that needs review: one of its candidates. */
+export function pickCandidate(item: PreviewRow, candidate: MatchTarget): PreviewRow {
+  return { ...item, outcome: { status: 'matched', via: 'title', target: candidate }, group: 'ready' };
+}
+
+export interface ImportValues {
+  /** Stored key → the value the import adds under it (lists, maps, mark lists). */
+  values: Map<string, unknown>;
+  counts: { movies: number; series: number; ratings: number; episodes: number };
+}
+
+/** The stored values of the rows to import, in the library's own formats. */
+export function buildImportValues(items: readonly PreviewRow[]): ImportValues {
+  const values = new Map<string, unknown>();
+  const counts = { movies: 0, series: 0, ratings: 0, episodes: 0 };
+  const list = (key: string) => {
+    if (!values.has(key)) values.set(key, []);
+    return values.get(key) as unknown[];
+  };
+  const stamp = nowMs();
+  const ratings: Record<string, number> = {};
+  const episodes: Record<string, EpisodeRecord> = {};
+  const progress: Record<string, SeriesProgress> = {};
+  const marks = new Map<number, { mark: string; at: string }[]>();
+
+  items.forEach((item, index) => {
+    const { row, outcome } = item;
+    if (outcome.status !== 'matched') return;
+    const at = row.date ?? nowIso();
+    const t = outcome.target;
+    if (outcome.episode) {
+      const e = outcome.episode;
+      episodes[`${e.seriesId}-${e.seasonNumber}-${e.episodeNumber}`] = {
+        seriesId: e.seriesId,
+        seasonNumber: e.seasonNumber,
+        episodeNumber: e.episodeNumber,
+        episodeId: e.episodeId,
+        watchedAt: at,
+      };
+      const record = (progress[String(e.seriesId)] ??= {
+        seriesId: e.seriesId,
+        seriesName: e.seriesName,
+        totalEpisodes: e.seriesEpisodeCount,
+        watchedEpisodes: 0,
+        seasons: {},
+        lastWatched: at,
+      });
+      const season = (record.seasons[String(e.seasonNumber)] ??= { totalEpisodes: e.seasonEpisodeCount, watchedEpisodes: 0, episodes: [] });
+      if (!season.episodes.includes(e.episodeNumber)) {
+        season.episodes.push(e.episodeNumber);
+        season.episodes.sort((a, b) => a - b);
+        season.watchedEpisodes = season.episodes.length;
+        record.watchedEpisodes++;
+      }
+      if (at > record.lastWatched) record.lastWatched = at;
+      const series = marks.get(e.seriesId) ?? [];
+      series.push({ mark: `${e.seasonNumber}-${e.episodeNumber}`, at });
+      marks.set(e.seriesId, series);
+      counts.episodes++;
+      return;
+    }
+    if (row.list === 'ratings') {
+      ratings[String(t.id)] = row.rating!;
+      counts.ratings++;
+      return;
+    }
+    const listName = row.list as Exclude<ImportList, 'ratings'>;
+    if (t.mediaType === 'movie') {
+      const entry: MovieListEntry = { id: stamp + index, movieId: t.id, title: t.title, poster_path: t.poster_path };
+      if (t.vote_average !== undefined) entry.vote_average = t.vote_average;
+      if (t.date !== undefined) entry.release_date = t.date;
+      entry.addedAt = at;
+      list(MOVIE_KEYS[listName]).push(entry);
+      counts.movies++;
+    } else {
+      const entry: TVListEntry = { id: t.id, name: t.title, poster_path: t.poster_path };
+      if (t.vote_average !== undefined) entry.vote_average = t.vote_average;
+      if (t.date !== undefined) entry.first_air_date = t.date;
+      if (listName === 'watched') entry.watchedAt = at;
+      else entry.addedAt = at;
+      list(TV_KEYS[listName]).push(entry);
+      counts.series++;
+    }
+  });
+
+  if (Object.keys(ratings).length) values.set(STORAGE_KEYS.USER_RATINGS, ratings);
+  if (Object.keys(episodes).length) {
+    values.set(STORAGE_KEYS.TV_EPISODES, episodes);
+    values.set(STORAGE_KEYS.TV_SERIES_PROGRESS, progress);
+  }
+  for (const [seriesId, list] of marks) {
+    // Mark lists keep the order the episodes were watched in.
+    list.sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
+    values.set(episodeMarksKey(seriesId), list.map((m) => m.mark));
+  }
+  return { values, counts };
+}
+
+// ------------------------------------------------------------------ report
+
+export const REPORT_HEADER = [
+  'Source', 'File', 'Line', 'Kind', 'List', 'Title', 'Year', 'IMDb ID', 'TMDB ID', 'TVDB ID', 'Season', 'Episode', 'Date', 'Rating', 'Reason',
+] as const;
+
+export interface ReportRow {
+  row?: ImportRow;
+  skipped?: SkippedRow;
+  reason: string;
+}
+
+/** What did not come in, with the reason; rows review left unpicked and rows that could not be read. */
+export function reportRows(preview: readonly PreviewRow[], skipped: readonly SkippedRow[]): ReportRow[] {
+  return [
+    ...skipped.map((s) => ({ skipped: s, reason: s.reason })),
+    ...preview.filter((p) => p.group === 'review' && p.outcome.status === 'review').map((p) => ({ row: p.row, reason: (p.outcome as { reason: string }).reason })),
+  ];
+}
+
+/**
+ * The report as CSV. It reads back as an import of its own: fill in a "TMDB ID"
+ * (or fix the title and year) and import the file again.
+ */
+export function reportCsv(rows: readonly ReportRow[]): string {
+  return toCsv(
+    REPORT_HEADER,
+    rows.map(({ row, skipped, reason }) => {
+      if (skipped) return [skipped.source, skipped.file, skipped.line, '', '', skipped.title, '', '', '', '', '', '', '', '', reason];
+      const r = row!;
+      // An episode is named by its series' ids and its numbers.
+      const ids = (r.kind === 'episode' ? r.showIds : r.ids) ?? {};
+      return [r.source, r.file, r.line, r.kind, r.list, r.title, r.year, ids.imdb, ids.tmdb, ids.tvdb, r.season, r.episode, r.date, r.rating, reason];
+    }),
+  );
+}

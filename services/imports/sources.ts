@@ -1,0 +1,458 @@
+/*
+ * Readers of the exports of Letterboxd, Trakt, TV Time and IMDb. Each turns the
+ * files it recognises into rows in one shape; nothing here talks to the catalogue.
+ * Files are recognised by name and columns; files nobody recognises (TV Time's
+ * token and address files among them) are never read, only named.
+ */
+import { unzipSync } from 'fflate';
+
+import { readCsv, type CsvRecord, type CsvTable } from './csv';
+import type { ExternalIds, ImportKind, ImportList, ImportRow, ImportSource, ReadResult, SkippedRow } from './types';
+
+export interface ImportFile {
+  name: string;
+  data: Uint8Array | string;
+}
+
+/** Largest export accepted, and largest total a ZIP may unpack to. */
+export const MAX_IMPORT_BYTES = 20 * 1024 * 1024;
+export const MAX_UNPACKED_BYTES = 200 * 1024 * 1024;
+
+export class ImportFileError extends Error {}
+
+const decoder = new TextDecoder('utf-8');
+
+function baseName(path: string): string {
+  return path.split(/[\\/]/).pop()!.toLowerCase();
+}
+
+function isZip(data: Uint8Array | string): data is Uint8Array {
+  return typeof data !== 'string' && data.length > 3 && data[0] === 0x50 && data[1] === 0x4b && data[2] === 0x03 && data[3] === 0x04;
+}
+
+/** Export files worth unpacking: CSV and JSON only, and never TV Time's tokens or addresses. */
+function wanted(path: string): boolean {
+  const name = baseName(path);
+  return /\.(csv|json)$/.test(name) && !/token|address|device|session|password|credential/.test(name);
+}
+
+/** The CSV and JSON texts of the chosen files, with ZIPs unpacked. */
+export function unpackFiles(files: readonly ImportFile[]): { texts: { name: string; text: string }[]; ignored: string[] } {
+  const texts: { name: string; text: string }[] = [];
+  const ignored: string[] = [];
+  for (const file of files) {
+    const size = typeof file.data === 'string' ? file.data.length : file.data.byteLength;
+    if (size > MAX_IMPORT_BYTES) throw new ImportFileError(`${file.name} is larger than 20 MB.`);
+    if (isZip(file.data)) {
+      let unpacked = 0;
+      let entries: Record<string, Uint8Array>;
+      try {
+        entries = unzipSync(file.data, {
+          filter: (entry) => {
+            if (!wanted(entry.name)) {
+              if (!entry.name.endsWith('/')) ignored.push(entry.name);
+              return false;
+            }
+            unpacked += entry.originalSize;
+            if (unpacked > MAX_UNPACKED_BYTES) throw new ImportFileError(`${file.name} unpacks to more than 200 MB.`);
+            return true;
+          },
+        });
+      } catch (error) {
+        if (error instanceof ImportFileError) throw error;
+        throw new ImportFileError(`${file.name} is not a readable ZIP file.`);
+      }
+      for (const [name, bytes] of Object.entries(entries)) texts.push({ name, text: decoder.decode(bytes) });
+    } else if (wanted(file.name)) {
+      texts.push({ name: file.name, text: typeof file.data === 'string' ? file.data : decoder.decode(file.data) });
+    } else {
+      ignored.push(file.name);
+    }
+  }
+  return { texts, ignored };
+}
+
+// ------------------------------------------------------------------ values
+
+/** A date-only value is that day at 12:00 UTC, so it shows as the same day everywhere. */
+export function importDate(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (day) {
+    const date = new Date(`${text}T12:00:00.000Z`);
+    return Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== text ? undefined : date.toISOString();
+  }
+  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text)) return undefined;
+  // A time without a zone is read as UTC rather than the device's zone.
+  const withT = text.replace(' ', 'T');
+  const zoned = /(Z|[+-]\d{2}:?\d{2})$/i.test(withT) ? withT : `${withT}Z`;
+  const date = new Date(zoned);
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
+}
+
+export function importYear(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d{4}\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isInteger(n) && n >= 1870 && n <= 2200 ? n : undefined;
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+function episodeNumber(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? n : undefined;
+}
+
+function imdbId(value: unknown): string | undefined {
+  return typeof value === 'string' && /^tt\d{5,10}$/.test(value.trim()) ? value.trim() : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** A rating on the 10-point scale, or undefined when it is not one. */
+function rating(value: unknown, scale: number): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const scaled = n * scale;
+  return Number.isFinite(scaled) && scaled > 0 && scaled <= 10 ? Math.round(scaled * 10) / 10 : undefined;
+}
+
+function ids(raw: unknown): ExternalIds {
+  const record = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  return { tmdb: wholeNumber(record.tmdb), imdb: imdbId(record.imdb), tvdb: wholeNumber(record.tvdb) };
+}
+
+// -------------------------------------------------------------- collecting
+
+class Collector {
+  rows: ImportRow[] = [];
+  skipped: SkippedRow[] = [];
+  sources = new Set<ImportSource>();
+
+  add(row: ImportRow): void {
+    this.sources.add(row.source);
+    this.rows.push(row);
+  }
+
+  skip(source: ImportSource, file: string, line: number, reason: string, title?: string): void {
+    this.sources.add(source);
+    this.skipped.push({ source, file, line, reason, title });
+  }
+}
+
+// -------------------------------------------------------------- Letterboxd
+
+const LETTERBOXD_FILES: Record<string, ImportList> = {
+  'watched.csv': 'watched',
+  'diary.csv': 'watched',
+  'watchlist.csv': 'watchlist',
+  'ratings.csv': 'ratings',
+  'films.csv': 'favorites',
+};
+
+function letterboxdList(path: string, table: CsvTable): ImportList | undefined {
+  const lower = path.toLowerCase();
+  const name = baseName(path);
+  if (name === 'films.csv' && !/likes/.test(lower)) return undefined;
+  const byName = LETTERBOXD_FILES[name];
+  if (byName) return byName;
+  // A CSV renamed by the user: its columns still tell what it is.
+  if (table.has('Watched Date')) return 'watched';
+  if (table.has('Rating')) return 'ratings';
+  return /watchlist/.test(name) ? 'watchlist' : /like|favou?rite/.test(name) ? 'favorites' : undefined;
+}
+
+function readLetterboxd(path: string, table: CsvTable, out: Collector): boolean {
+  const list = letterboxdList(path, table);
+  if (!list) return false;
+  for (const record of table.records) {
+    const title = text(record.get('Name', 'Title', 'Film'));
+    if (!title) {
+      out.skip('letterboxd', path, record.line, 'The row has no film name.');
+      continue;
+    }
+    const row: ImportRow = {
+      source: 'letterboxd',
+      file: path,
+      line: record.line,
+      kind: 'movie',
+      list,
+      title,
+      year: importYear(record.get('Year')),
+      ids: {},
+    };
+    const watched = importDate(record.get('Watched Date'));
+    row.date = watched ?? importDate(record.get('Date'));
+    if (watched) row.dateIsWatch = true;
+    if (list === 'ratings') {
+      row.rating = rating(record.get('Rating'), 2);
+      if (row.rating === undefined) {
+        out.skip('letterboxd', path, record.line, 'The rating is not between 0.5 and 5.', title);
+        continue;
+      }
+    }
+    out.add(row);
+  }
+  return true;
+}
+
+// -------------------------------------------------------------------- IMDb
+
+function imdbKind(type: string | undefined): ImportKind {
+  const t = (type ?? '').toLowerCase().replace(/[^a-z]/g, '');
+  if (t === 'tvepisode') return 'episode';
+  if (t === 'tvseries' || t === 'tvminiseries') return 'tv';
+  return 'movie';
+}
+
+function readImdb(path: string, table: CsvTable, out: Collector): void {
+  const name = baseName(path);
+  const list: ImportList = /rating/.test(name) || (!table.has('Position', 'Created') && table.has('Your Rating'))
+    ? 'ratings'
+    : /favou?rite|like/.test(name)
+      ? 'favorites'
+      : 'watchlist';
+  for (const record of table.records) {
+    const id = imdbId(record.get('Const', 'tconst'));
+    const title = text(record.get('Title', 'Original Title'));
+    if (!id) {
+      out.skip('imdb', path, record.line, 'The row has no IMDb id (tt…).', title);
+      continue;
+    }
+    const kind = imdbKind(record.get('Title Type'));
+    if (kind === 'episode') {
+      out.skip('imdb', path, record.line, 'Episodes on IMDb lists have no place in the library.', title);
+      continue;
+    }
+    const row: ImportRow = {
+      source: 'imdb',
+      file: path,
+      line: record.line,
+      kind,
+      list,
+      title,
+      year: importYear(record.get('Year')),
+      ids: { imdb: id },
+      date: importDate(record.get(list === 'ratings' ? 'Date Rated' : 'Created', 'Date Rated', 'Created', 'Date Added')),
+    };
+    if (list === 'ratings') {
+      if (kind !== 'movie') {
+        out.skip('imdb', path, record.line, 'Ratings of series are not kept; the library keeps movie ratings.', title);
+        continue;
+      }
+      row.rating = rating(record.get('Your Rating', 'Rating'), 1);
+      if (row.rating === undefined) {
+        out.skip('imdb', path, record.line, 'The rating is not between 1 and 10.', title);
+        continue;
+      }
+    }
+    out.add(row);
+  }
+}
+
+// ----------------------------------------------------------------- TV Time
+
+function isEpisodeWatch(record: CsvRecord): boolean {
+  return record.values().some((value) => /^watch-episode/i.test(value.trim()));
+}
+
+function readTvTime(path: string, table: CsvTable, out: Collector): boolean {
+  const name = baseName(path);
+  if (name === 'followed_tv_show.csv' || table.has('tv_show_id')) {
+    for (const record of table.records) {
+      const tvdb = wholeNumber(record.get('tv_show_id', 'show_id', 's_id'));
+      const title = text(record.get('tv_show_name', 'show_name', 'name'));
+      if (!tvdb) {
+        out.skip('tvtime', path, record.line, 'The row has no show id.', title);
+        continue;
+      }
+      out.add({
+        source: 'tvtime', file: path, line: record.line, kind: 'tv', list: 'watchlist', title,
+        ids: { tvdb }, date: importDate(record.get('created_at', 'followed_at', 'updated_at')), followOnly: true,
+      });
+    }
+    return true;
+  }
+  if (table.has('s_id', 'ep_id')) {
+    for (const record of table.records) {
+      if (!isEpisodeWatch(record)) continue;
+      const title = text(record.get('series_name', 'tv_show_name', 'show_name', 's_name'));
+      const row: ImportRow = {
+        source: 'tvtime',
+        file: path,
+        line: record.line,
+        kind: 'episode',
+        list: 'watched',
+        title,
+        ids: { tvdb: wholeNumber(record.get('ep_id', 'episode_id')) },
+        showIds: { tvdb: wholeNumber(record.get('s_id', 'series_id', 'show_id')) },
+        season: episodeNumber(record.get('s_no', 'season_number', 'season')),
+        episode: episodeNumber(record.get('ep_no', 'episode_number', 'episode')),
+        date: importDate(record.get('watched_at', 'created_at', 'updated_at')),
+      };
+      const complete = row.season !== undefined && row.episode !== undefined;
+      if (!row.ids.tvdb && !(row.showIds?.tvdb && complete)) {
+        out.skip('tvtime', path, record.line, 'The row has neither an episode id nor a show id with season and episode numbers.', title);
+        continue;
+      }
+      out.add(row);
+    }
+    return true;
+  }
+  if (table.has('movie_name')) {
+    for (const record of table.records) {
+      const title = text(record.get('movie_name'));
+      if (!title) continue;
+      const listed = record.values().some((value) => /watchlist|follow/i.test(value));
+      out.add({
+        source: 'tvtime', file: path, line: record.line, kind: 'movie', list: listed ? 'watchlist' : 'watched', title,
+        year: importYear((record.get('release_date') ?? '').slice(0, 4)),
+        ids: {},
+        date: importDate(record.get('watched_at', 'created_at', 'updated_at')),
+      });
+    }
+    return true;
+  }
+  return false;
+}
+
+// ------------------------------------------------------- the import report
+
+const LISTS: readonly ImportList[] = ['watchlist', 'favorites', 'watched', 'ratings'];
+const KINDS: readonly ImportKind[] = ['movie', 'tv', 'episode'];
+
+/** The report of an earlier import, perhaps with ids or titles filled in by hand. */
+function readReport(path: string, table: CsvTable, out: Collector): void {
+  for (const record of table.records) {
+    const kind = KINDS.find((k) => k === record.get('Kind')?.toLowerCase());
+    const list = LISTS.find((l) => l === record.get('List')?.toLowerCase());
+    const title = text(record.get('Title'));
+    if (!kind || !list) {
+      out.skip('report', path, record.line, record.get('Reason') ?? 'The row names no list.', title);
+      continue;
+    }
+    const found: ExternalIds = {
+      tmdb: wholeNumber(record.get('TMDB ID')),
+      imdb: imdbId(record.get('IMDb ID')),
+      tvdb: wholeNumber(record.get('TVDB ID')),
+    };
+    const row: ImportRow = { source: 'report', file: path, line: record.line, kind, list, title, year: importYear(record.get('Year')), ids: found };
+    if (kind === 'episode') {
+      row.ids = {};
+      row.showIds = found;
+      row.season = episodeNumber(record.get('Season'));
+      row.episode = episodeNumber(record.get('Episode'));
+    }
+    row.date = importDate(record.get('Date'));
+    if (list === 'ratings') {
+      row.rating = rating(record.get('Rating'), 1);
+      if (row.rating === undefined) {
+        out.skip('report', path, record.line, 'The rating is not between 1 and 10.', title);
+        continue;
+      }
+    }
+    out.add(row);
+  }
+}
+
+// ------------------------------------------------------------------- Trakt
+
+type Json = Record<string, unknown>;
+
+function traktFile(path: string): { list: ImportList | 'history' } | undefined {
+  const name = baseName(path);
+  if (/^watched-history.*\.json$/.test(name)) return { list: 'history' };
+  if (name === 'lists-watchlist.json') return { list: 'watchlist' };
+  if (name === 'lists-favorites.json' || name === 'lists-favourites.json') return { list: 'favorites' };
+  if (/^ratings-.*\.json$/.test(name)) return { list: 'ratings' };
+  return undefined;
+}
+
+function readTrakt(path: string, textValue: string, list: ImportList | 'history', out: Collector): void {
+  let items: unknown;
+  try {
+    items = JSON.parse(textValue);
+  } catch {
+    out.skip('trakt', path, 0, 'The file is not valid JSON.');
+    return;
+  }
+  if (!Array.isArray(items)) {
+    out.skip('trakt', path, 0, 'The file does not hold a list.');
+    return;
+  }
+  items.forEach((raw, index) => {
+    const line = index + 1;
+    if (!raw || typeof raw !== 'object') {
+      out.skip('trakt', path, line, 'The entry is not a record.');
+      return;
+    }
+    const item = raw as Json;
+    const type = typeof item.type === 'string' ? item.type : item.episode ? 'episode' : item.show ? 'show' : 'movie';
+    const movie = item.movie as Json | undefined;
+    const show = item.show as Json | undefined;
+    const episode = item.episode as Json | undefined;
+    const date = importDate(item.watched_at ?? item.listed_at ?? item.rated_at ?? item.collected_at);
+    const target: ImportList = list === 'history' ? 'watched' : list;
+    const name = text((movie ?? show)?.title);
+    if (type === 'movie' && movie && typeof movie === 'object') {
+      const row: ImportRow = { source: 'trakt', file: path, line, kind: 'movie', list: target, title: name, year: importYear(movie.year), ids: ids(movie.ids), date };
+      if (list === 'ratings') {
+        row.rating = rating(item.rating, 1);
+        if (row.rating === undefined) return out.skip('trakt', path, line, 'The rating is not between 1 and 10.', name);
+      }
+      if (list === 'history') row.dateIsWatch = true;
+      out.add(row);
+    } else if (type === 'show' && show && typeof show === 'object') {
+      if (list === 'ratings') return out.skip('trakt', path, line, 'Ratings of series are not kept; the library keeps movie ratings.', name);
+      out.add({ source: 'trakt', file: path, line, kind: 'tv', list: target, title: name, year: importYear(show.year), ids: ids(show.ids), date });
+    } else if (type === 'episode' && episode && typeof episode === 'object' && list === 'history') {
+      const row: ImportRow = {
+        source: 'trakt', file: path, line, kind: 'episode', list: 'watched',
+        title: text(show?.title), year: importYear(show?.year),
+        ids: ids(episode.ids), showIds: ids(show?.ids),
+        season: episodeNumber(episode.season), episode: episodeNumber(episode.number), date,
+      };
+      if (row.season === undefined || row.episode === undefined) {
+        return out.skip('trakt', path, line, 'The episode has no season or episode number.', name);
+      }
+      out.add(row);
+    } else {
+      out.skip('trakt', path, line, `Trakt ${type} entries here have no place in the library.`, name);
+    }
+  });
+}
+
+// ------------------------------------------------------------------- entry
+
+/** Reads every recognised file; the rows keep file order. */
+export function readExport(files: readonly ImportFile[]): ReadResult {
+  const { texts, ignored } = unpackFiles(files);
+  const out = new Collector();
+  const ignoredFiles = [...ignored];
+  for (const { name, text: content } of texts) {
+    const trakt = traktFile(name);
+    if (trakt) {
+      readTrakt(name, content, trakt.list, out);
+      continue;
+    }
+    if (!/\.csv$/i.test(name)) {
+      ignoredFiles.push(name);
+      continue;
+    }
+    const table = readCsv(content);
+    if (table.has('Kind') && table.has('List') && table.has('TMDB ID')) {
+      readReport(name, table, out);
+    } else if (table.has('Letterboxd URI') || (table.has('Name') && table.has('Year') && LETTERBOXD_FILES[baseName(name)])) {
+      if (!readLetterboxd(name, table, out)) ignoredFiles.push(name);
+    } else if (table.has('Const', 'tconst')) {
+      readImdb(name, table, out);
+    } else if (!readTvTime(name, table, out)) {
+      ignoredFiles.push(name);
+    }
+  }
+  return { sources: [...out.sources], rows: out.rows, skipped: out.skipped, ignoredFiles };
+}
