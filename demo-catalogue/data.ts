@@ -146,8 +146,8 @@ export const IDS = {
     allReviews: 533,
     noReviews: 534,
     manyBackdrops: 535,
-    /** Same title and release year, set after generation. */
-    twins: [1137, 1138],
+    /** Same title and release year (1986), set after generation. */
+    twins: [1091, 1124],
     accented: 1139,
   },
   series: {
@@ -567,14 +567,14 @@ export function buildCatalogue(seed = SEED): Catalogue {
 
   // Titles for importers to meet, set after generation so no other record changes: two films of one
   // name and year, and a name with accents.
-  const retitle = (id: number, title: string, releaseDate?: string) => {
+  // Only titles change: dates stay, so every dated list keeps its members.
+  const retitle = (id: number, title: string) => {
     const m = movieById.get(id)!;
     m.details.title = title;
     m.details.original_title = title;
-    if (releaseDate) m.details.release_date = releaseDate;
   };
-  retitle(IDS.movie.twins[0], 'The Lighthouse Keeper', '2011-03-04');
-  retitle(IDS.movie.twins[1], 'The Lighthouse Keeper', '2011-09-16');
+  retitle(IDS.movie.twins[0], 'The Lighthouse Keeper');
+  retitle(IDS.movie.twins[1], 'The Lighthouse Keeper');
   retitle(IDS.movie.accented, 'Amélie à Montréal');
 
 

@@ -29,7 +29,7 @@ describe('matching against the catalogue', () => {
       'The Motionless Journey (1990): movie 526 by title',
       'Batman: Knight of Gotham: movie 501 by title',
       'Superman: Man of Tomorrow: movie 503 by title',
-      `The Lighthouse Keeper: review (${MATCH_REASONS.several}) [1138 1137]`,
+      `The Lighthouse Keeper: review (${MATCH_REASONS.several}) [1091 1124]`,
       expect.stringMatching(/^No Such Film Anywhere: review \(No catalogue title has exactly this name and year\.\)/),
       // Accents do not count either.
       'Amelie a Montreal: movie 1139 by title',

@@ -4,6 +4,7 @@
  */
 import { startOwnDemoCatalogue } from '@/tests/support/ownDemoCatalogue';
 import { installNodeFetch } from '@/tests/support/nodeFetch';
+import { fakeScreenTimers } from '@/tests/support/screenTimers';
 
 import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -53,10 +54,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// Network answers arrive on real I/O; only the screen's own timers are faked.
-function useScreenTimers(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-}
 
 function renderHome() {
   return renderRouter({ index: Index, search: () => null }, { initialUrl: '/' });
@@ -91,7 +88,7 @@ async function contentShown({ scroll = true } = {}): Promise<void> {
 
 describe('start-up', () => {
   it('waits 100 ms, shows the loading panel, then the featured tiles and the ten rows', async () => {
-    useScreenTimers();
+    fakeScreenTimers();
     renderHome();
     expect(screen.getByText('Cinelark')).toBeTruthy();
     expect(screen.getByRole('search', { name: 'Search movies, TV shows, actors...' })).toBeTruthy();
@@ -119,7 +116,7 @@ describe('start-up', () => {
   });
 
   it('loads nothing when the screen goes away within 100 ms', () => {
-    useScreenTimers();
+    fakeScreenTimers();
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const { unmount } = renderHome();
     act(() => jest.advanceTimersByTime(50));
@@ -197,7 +194,7 @@ describe('options sheet and status change', () => {
     const cards = () => screen.getAllByTestId(testId);
 
     fireEvent.press(within(cards()[0]).getByRole('button', { name: /^Options for / }));
-    useScreenTimers();
+    fakeScreenTimers();
     fireEvent.press(screen.getByRole('button', { name: 'Add to Watchlist' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Remove from Watchlist' })).toBeTruthy());
     await waitFor(() => cards().forEach((card) => expect(within(card).getByTestId('badge-watchlist')).toBeTruthy()));
