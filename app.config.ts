@@ -19,7 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: applicationId, supportsTablet: false },
     android: { package: applicationId, adaptiveIcon: { backgroundColor: '#030014' } },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-    plugins: ['expo-router'],
+    plugins: [['expo-router', { asyncRoutes: { web: 'production' } }]],
     experiments: { typedRoutes: false },
   };
 };

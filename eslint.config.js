@@ -26,9 +26,19 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Import each family from its own path: import Ionicons from '@expo/vector-icons/Ionicons'.",
             },
+            // Shared by many pages, a direct import would put it into the code the web app loads at start.
+            {
+              name: '@shopify/flash-list',
+              importNames: ['FlashList'],
+              message: "Import FlashList from '@/components/shell/FlashList', which the web app loads when a page first needs it.",
+            },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['components/shell/FlashList.tsx', 'components/shell/FlashList.web.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

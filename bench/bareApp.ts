@@ -5,7 +5,7 @@
  * is downloaded and the versions are exactly ours.
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -103,12 +103,22 @@ export function exportWeb(cwd: string, outDir: string, env: Record<string, strin
   }).finally(() => rmSync(cache, { recursive: true, force: true }));
 }
 
-/** The entry bundle of a web export: its file and its size raw and gzipped, in bytes. */
-export function entryBundle(outDir: string): { file: string; raw: number; gzipped: number } {
-  const dir = path.join(outDir, '_expo/static/js/web');
-  const name = readdirSync(dir).find((file) => /^entry-.*\.js$/.test(file));
-  if (!name) throw new Error(`no entry bundle in ${dir}`);
-  const file = path.join(dir, name);
-  const bytes = readFileSync(file);
-  return { file, raw: bytes.length, gzipped: gzipSync(bytes).length };
+/**
+ * The JavaScript a web export's page loads before it can draw: every script its index.html
+ * names (the entry bundle and, when routes are split, the runtime and the chunk of shared
+ * modules), with their sizes raw and gzipped, in bytes. Route chunks loaded later, when their
+ * page is first shown, are not counted.
+ */
+export function startScripts(outDir: string): { files: string[]; raw: number; gzipped: number } {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(outDir, m[1]));
+  if (files.length === 0) throw new Error(`no script in ${outDir}/index.html`);
+  let raw = 0;
+  let gzipped = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzipped += gzipSync(bytes).length;
+  }
+  return { files, raw, gzipped };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface FetchState<T> {
   /** Result of the last load that succeeded. */
@@ -12,6 +12,17 @@ export interface FetchState<T> {
   /** Clears the state at once, leaving any load in flight alone. */
   reset: () => void;
 }
+
+export interface FetchOptions {
+  /**
+   * Applies the loader's changes as a transition: a screen that draws many loaders at once
+   * draws their answers in slices and takes answers that arrive meanwhile into the same
+   * drawing, instead of making them wait behind it.
+   */
+  transition?: boolean;
+}
+
+const now = (change: () => void) => change();
 
 export const UNEXPECTED_ERROR_MESSAGE = 'An unexpected error occurred';
 
@@ -27,7 +38,7 @@ export function isError(value: unknown): value is Error {
  * When loads overlap, each writes its outcome as it settles, except one that
  * settles after a load started later: a reload never ends on stale data.
  */
-export function useFetch<T>(loadFn: () => Promise<T>, immediate = true): FetchState<T> {
+export function useFetch<T>(loadFn: () => Promise<T>, immediate = true, options: FetchOptions = {}): FetchState<T> {
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<Error | null>(null);
@@ -42,11 +53,16 @@ export function useFetch<T>(loadFn: () => Promise<T>, immediate = true): FetchSt
   // Loads are numbered as they start; one that settles after a later-started one writes nothing.
   const lastStarted = useRef(0);
   const lastSettled = useRef(0);
+  const apply = options.transition ? startTransition : now;
+  const applyRef = useRef(apply);
+  applyRef.current = apply;
 
   const refetch = useCallback(async () => {
     const load = ++lastStarted.current;
-    setLoading(true);
-    setError(null);
+    applyRef.current(() => {
+      setLoading(true);
+      setError(null);
+    });
     let outcome: { data: T } | { error: Error };
     try {
       outcome = { data: await latestLoad.current() };
@@ -56,14 +72,16 @@ export function useFetch<T>(loadFn: () => Promise<T>, immediate = true): FetchSt
     // A screen that is gone sees nothing; an older answer never replaces a newer one.
     if (!mounted.current || load < lastSettled.current) return;
     lastSettled.current = load;
-    if ('data' in outcome) {
-      setData(outcome.data);
-      // Any error shown now came from a load started earlier.
-      setError(null);
-    } else {
-      setError(outcome.error);
-    }
-    setLoading(false);
+    applyRef.current(() => {
+      if ('data' in outcome) {
+        setData(outcome.data);
+        // Any error shown now came from a load started earlier.
+        setError(null);
+      } else {
+        setError(outcome.error);
+      }
+      setLoading(false);
+    });
   }, []);
 
   const reset = useCallback(() => {

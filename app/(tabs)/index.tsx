@@ -39,6 +39,8 @@ import {
 import type { MediaType, Movie, TVSeries } from '@/services/catalogue/types';
 
 const START_DELAY_MS = 100;
+/** The ten answers are drawn as transitions: those arriving while rows are drawn join that drawing. */
+const TRANSITION = { transition: true } as const;
 const FLASH_MS = 800;
 
 const MOVIE_CATEGORIES = ['trending', 'now-playing', 'top-rated', 'upcoming', 'popular'] as const;
@@ -61,16 +63,16 @@ const logo = require('@/assets/images/logo.png');
 
 export default function Index() {
   // Created idle; all ten start together 100 ms after the screen appears.
-  const popularMovies = useFetch(() => fetchMovies({ query: '' }), false);
-  const trendingMovies = useFetch(() => fetchTrendingMovies('week'), false);
-  const topRatedMovies = useFetch(() => fetchTopRatedMovies(1), false);
-  const upcomingMovies = useFetch(() => fetchUpcomingMovies(1), false);
-  const nowPlayingMovies = useFetch(() => fetchNowPlayingMovies(1), false);
-  const trendingSeries = useFetch(() => fetchTrendingTVSeries('week'), false);
-  const popularSeries = useFetch(() => fetchPopularTVSeries(1), false);
-  const topRatedSeries = useFetch(() => fetchTopRatedTVSeries(1), false);
-  const onTheAirSeries = useFetch(() => fetchOnTheAirTVSeries(1), false);
-  const airingTodaySeries = useFetch(() => fetchAiringTodayTVSeries(1), false);
+  const popularMovies = useFetch(() => fetchMovies({ query: '' }), false, TRANSITION);
+  const trendingMovies = useFetch(() => fetchTrendingMovies('week'), false, TRANSITION);
+  const topRatedMovies = useFetch(() => fetchTopRatedMovies(1), false, TRANSITION);
+  const upcomingMovies = useFetch(() => fetchUpcomingMovies(1), false, TRANSITION);
+  const nowPlayingMovies = useFetch(() => fetchNowPlayingMovies(1), false, TRANSITION);
+  const trendingSeries = useFetch(() => fetchTrendingTVSeries('week'), false, TRANSITION);
+  const popularSeries = useFetch(() => fetchPopularTVSeries(1), false, TRANSITION);
+  const topRatedSeries = useFetch(() => fetchTopRatedTVSeries(1), false, TRANSITION);
+  const onTheAirSeries = useFetch(() => fetchOnTheAirTVSeries(1), false, TRANSITION);
+  const airingTodaySeries = useFetch(() => fetchAiringTodayTVSeries(1), false, TRANSITION);
 
   const loaders = [
     popularMovies,
@@ -171,7 +173,9 @@ export default function Index() {
     },
     [revealAhead],
   );
-  const rowsArrived = popularMovies.data !== null;
+  // Cards further down wait until every list has answered, so that they do not hold up the rows
+  // still to come; scrolling mounts them at once.
+  const rowsArrived = popularMovies.data !== null && loaders.every((loader) => !loader.loading);
   useEffect(() => {
     if (!rowsArrived) return;
     // After the frame that drew the first screen.

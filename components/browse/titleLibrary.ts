@@ -3,22 +3,21 @@
  * they store, their membership checks and their list changes.
  */
 import { nowIso, nowMs } from '@/platform/clock';
+// From the store's own modules rather than the library's index, so that Home's bundle does not
+// carry the library file import and export.
 import {
   addToFavorites,
   addToWatchlist,
   isFavorite,
   isInWatchlist,
-  isTVFavorite,
-  isTVInWatchlist,
-  isTVWatched,
   isWatched,
   markAsWatched,
   removeFromFavorites,
   removeFromWatched,
   removeFromWatchlist,
-  TV_STORAGE_KEYS,
   updateStorageItem,
-} from '@/services/library';
+} from '@/services/library/storage';
+import { isTVFavorite, isTVInWatchlist, isTVWatched, TV_STORAGE_KEYS } from '@/services/library/tvStorage';
 import type { MediaType } from '@/services/catalogue/types';
 import type { MovieListEntry, TVListEntry } from '@/services/library/types';
 

@@ -13,6 +13,10 @@ export interface TitleStatus {
   toggle(list: TitleList, title: TitleRecord): Promise<void>;
 }
 
+function sameFlags(a: TitleFlags, b: TitleFlags): boolean {
+  return a.watchlist === b.watchlist && a.favorite === b.favorite && a.watched === b.watched;
+}
+
 /**
  * The three list flags of one title, read when `id`, `mediaType` or `trigger`
  * changes. A check that a later check has overtaken is dropped, and a check's
@@ -55,6 +59,8 @@ export function useTitleStatus(
         for (const list of Object.keys(next) as TitleList[]) {
           if (changedAt.current[list] > changesBefore) next[list] = flagsRef.current[list];
         }
+        // A card whose flags stay as they are is not drawn again (most cards, on most checks).
+        if (sameFlags(next, flagsRef.current)) return;
         flagsRef.current = next;
         setFlagsState(next);
       },

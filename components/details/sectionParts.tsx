@@ -3,7 +3,7 @@
  * with its count chip or "View All" link, the three-cell statistics card, a
  * picture covered by a spinner until it has loaded, and a horizontal row.
  */
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@/components/shell/FlashList';
 import { Image, type ImageContentFit } from 'expo-image';
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';

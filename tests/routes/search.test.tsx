@@ -6,7 +6,7 @@ import { startOwnDemoCatalogue } from '@/tests/support/ownDemoCatalogue';
 import { installNodeFetch } from '@/tests/support/nodeFetch';
 import { fakeScreenTimers } from '@/tests/support/screenTimers';
 
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@/components/shell/FlashList';
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';

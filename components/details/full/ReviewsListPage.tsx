@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@/components/shell/FlashList';
 import { useMemo, useState } from 'react';
 
 import { SegmentTabs } from '@/components/browse/SegmentTabs';

@@ -1,0 +1,58 @@
+/*
+ * flash-list on the web, loaded as a chunk of its own: several pages share it, so a plain
+ * import would put it into the code that every page, Home included, loads at start.
+ * Once the first screen has settled the chunk is fetched in the background, so a page drawn
+ * after that gets the list at once; one drawn earlier shows nothing in its place until the
+ * chunk has arrived.
+ */
+import type { FlashListProps } from '@shopify/flash-list';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+
+type FlashListModule = typeof import('@shopify/flash-list');
+type AnyFlashList = ComponentType<FlashListProps<unknown>>;
+
+let loaded: FlashListModule | undefined;
+let loading: Promise<FlashListModule> | undefined;
+
+function load(): Promise<FlashListModule> {
+  // A failed fetch is tried again by the next page that needs the list.
+  loading ??= import('@shopify/flash-list').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+// Once the module is there, the lazy component resolves within the same render (a thenable that
+// answers at once), so React never shows the fallback for it.
+const Loaded = lazy<AnyFlashList>(() => {
+  const module = loaded;
+  if (module) {
+    return { then: (resolve: (value: { default: AnyFlashList }) => void) => resolve({ default: module.FlashList as AnyFlashList }) } as unknown as Promise<{ default: AnyFlashList }>;
+  }
+  return load().then((m) => ({ default: m.FlashList as AnyFlashList }));
+});
+
+export function FlashList<T>(props: FlashListProps<T>): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <Loaded {...(props as FlashListProps<unknown>)} />
+    </Suspense>
+  );
+}
+
+/** Time after the start at which the list code is fetched, when the browser is idle. */
+const PRELOAD_AFTER_MS = 2000;
+
+/** Fetches the list code in the background once the first screen has settled. */
+export function preloadFlashList(): void {
+  if (typeof window === 'undefined') return;
+  setTimeout(() => {
+    const start = () => void load().catch(() => undefined);
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(start, { timeout: 2000 });
+    else start();
+  }, PRELOAD_AFTER_MS);
+}

@@ -1,0 +1,15 @@
+/*
+ * The app's entry. On the web, production builds load each route's code in a chunk of its own
+ * when the route is first shown (asyncRoutes in app.config.ts). The layouts and Home are imported
+ * here so that they travel in the entry bundle: the first screen draws without waiting for
+ * chunks, and the router finds these routes already loaded (no suspense, no extra request).
+ * Phones bundle everything in one file, where these imports change nothing. The long-list code,
+ * which Home does not use, is fetched in the background once the first screen has settled.
+ */
+import 'expo-router/entry';
+import './app/_layout';
+import './app/(tabs)/_layout';
+import './app/(tabs)/index';
+import { preloadFlashList } from './components/shell/FlashList';
+
+preloadFlashList();
