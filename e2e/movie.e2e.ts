@@ -114,7 +114,7 @@ flow('images open the viewer, cast opens the person page, a similar title opens 
   await button(page, 'Add to Watchlist').waitFor();
 });
 
-flow('a failed reviews request leaves out the section; a failed details request shows the failed state', async ({ page, app, catalogue }) => {
+flow('a failed reviews request leaves out the section; a failed details request shows the failed state with a way back', async ({ page, app, catalogue }) => {
   await catalogue.setFaults([{ path: `^/3/movie/${MOVIE}/reviews`, status: 500 }]);
   await openMovie(page, app);
   await page.getByTestId('similar-section').waitFor({ state: 'attached', timeout: 15000 });
@@ -127,4 +127,7 @@ flow('a failed reviews request leaves out the section; a failed details request 
   await page.getByTestId('movie-failed').waitFor({ timeout: 20000 });
   await seeText(page, 'Failed to load movie');
   await seeText(page, 'Please try again later');
+  // The failed state has no hero, so it draws its own back button; opened from its address it leads Home.
+  await page.getByTestId('movie-failed').getByRole('button', { name: 'Go back' }).click();
+  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
 });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { assert, eventually, flow, readStored, seeText } from './harness';
+import { assert, eventually, flow, openedLinks, readStored, recordOpenedLinks, seeText } from './harness';
 
 async function dismissCoffeePrompt(page: Page): Promise<void> {
   const prompt = page.getByTestId('coffee-prompt');
@@ -69,4 +69,15 @@ flow('Profile: a clearing that storage refuses shows "Failed to clear data"', as
     (list) => Array.isArray(list),
   );
   assert.equal(stored?.length, 1);
+});
+
+flow('Profile: Rate App in a browser opens the store web page, not the store app scheme', async ({ page, app }) => {
+  await recordOpenedLinks(page);
+  await page.goto(`${app}/profile`);
+  await page.getByTestId('profile-content').waitFor({ timeout: 20000 });
+  await dismissCoffeePrompt(page);
+  await page.getByRole('button', { name: 'Rate App' }).click();
+  const opened = await eventually(() => openedLinks(page), (links) => links.length > 0);
+  assert.equal(opened.length, 1);
+  assert.match(opened[0], /^https?:\/\/.*\/store\/apps\/details\?id=/);
 });

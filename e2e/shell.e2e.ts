@@ -13,7 +13,7 @@ async function box(page: Page, testId: string) {
   return found;
 }
 
-flow('at 390 px wide every focused tab pill lies inside the tab bar', async ({ page, app }) => {
+flow('at 390 px wide every focused tab pill lies inside the tab bar and shows its whole text', async ({ page, app }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openHome(page, app);
   const tabs: [string, string, string][] = [
@@ -33,6 +33,14 @@ flow('at 390 px wide every focused tab pill lies inside the tab bar', async ({ p
       pill.x >= bar.x && pill.y >= bar.y && pill.x + pill.width <= bar.x + bar.width && pill.y + pill.height <= bar.y + bar.height;
     assert.ok(inside, `${name} pill ${JSON.stringify(pill)} runs past the bar ${JSON.stringify(bar)}`);
     assert.ok(pill.height >= 40, `${name} pill is only ${pill.height} high`);
+    // A text cut short by its one-line limit is wider inside than its box. (The pill's testID
+    // lands on its background picture, beside the text.)
+    const cut = await page
+      .getByTestId(`tab-pill-${icon}`)
+      .locator('..')
+      .getByText(name === 'Profile' ? 'Stats' : name)
+      .evaluate((text) => text.scrollWidth > text.clientWidth);
+    assert.equal(cut, false, `${name} pill text is cut short`);
   }
 });
 

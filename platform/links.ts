@@ -1,9 +1,11 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 // Only web addresses and the app store's own scheme are ever opened: an address
 // from outside data with another scheme (javascript:, file:, intent:) could run
-// code in the web build or reach into the device.
-const OPENABLE = /^(https?:\/\/|market:\/\/)/i;
+// code in the web build or reach into the device. A browser has no store app, and
+// its Linking says yes to any address, so there only web addresses count as openable
+// (the store link then falls back to the store's web page).
+const OPENABLE = Platform.OS === 'web' ? /^https?:\/\//i : /^(https?:\/\/|market:\/\/)/i;
 
 export function isOpenableUrl(url: string): boolean {
   return OPENABLE.test(url.trim());

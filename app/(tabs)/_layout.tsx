@@ -31,14 +31,16 @@ export default function TabsLayout() {
         tabBarStyle: styles.bar,
       }}
     >
-      {TABS.map((tab) => (
+      {TABS.map((tab, index) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
-            tabBarIcon: ({ focused }) => <TabIcon focused={focused} title={tab.focusedText} icon={tab.icon} />,
+            tabBarIcon: ({ focused }) => (
+              <TabIcon focused={focused} title={tab.focusedText} icon={tab.icon} inner={index > 0 && index < TABS.length - 1} />
+            ),
           }}
         />
       ))}

@@ -42,7 +42,7 @@ export function MessagePanel({
 }
 
 /** A way back from a state drawn without the page's top bar. */
-function CornerBack() {
+export function CornerBack() {
   return (
     <View style={styles.corner}>
       <BackButton />

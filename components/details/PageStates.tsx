@@ -1,11 +1,14 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { CornerBack } from '@/components/browse/StatePanels';
 import { colors } from '@/constants/theme';
 
-/** A detail page's invalid or failed state: a message and a note under it, centred. */
+/** A detail page's invalid or failed state: a message and a note under it, centred, and the way back
+ * (these states have no hero and so no hero back button). */
 export function PageMessage({ testID, message, note }: { testID: string; message: string; note: string }) {
   return (
     <View style={styles.centre} testID={testID}>
+      <CornerBack />
       <Text style={styles.message}>{message}</Text>
       <Text style={styles.note}>{note}</Text>
     </View>
@@ -16,6 +19,7 @@ export function PageMessage({ testID, message, note }: { testID: string; message
 export function PageLoading({ testID, text }: { testID: string; text: string }) {
   return (
     <View style={styles.centre} testID={testID}>
+      <CornerBack />
       <ActivityIndicator size="large" color={colors.spinner} />
       <Text style={styles.note}>{text}</Text>
     </View>

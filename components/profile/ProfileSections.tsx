@@ -2,10 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/config';
 import { colors } from '@/constants/theme';
 import { ActionList, type IconName, type ProfileAction } from './ActionRow';
-import { authorFirstName } from './profileActions';
+import { authorFirstName, authorName } from './profileActions';
 
 export interface OutwardHandlers {
   onCoffee: () => void;
@@ -119,7 +118,7 @@ export function QuickActions({ onCoffee, onGitHub, onShare, onRate, actions }: Q
 }
 
 export function DeveloperCard({ onCoffee, onGitHub }: OutwardHandlers) {
-  const name = settings.authorName || 'Cinelark';
+  const name = authorName();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>Meet the Developer</Text>

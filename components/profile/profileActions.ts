@@ -81,7 +81,12 @@ export async function rateApp(): Promise<void> {
   }
 }
 
-/** The author's first name: the first word of the configured name. */
+/** The author's name as the Profile tab shows it; the app's own name while none is configured. */
+export function authorName(): string {
+  return settings.authorName.trim() || 'Cinelark';
+}
+
+/** The author's first name: the first word of that name. */
 export function authorFirstName(): string {
-  return settings.authorName.split(/\s+/)[0] ?? '';
+  return authorName().split(/\s+/)[0];
 }

@@ -9,12 +9,14 @@ export interface TabIconProps {
   focused: boolean;
   title: string;
   icon: IconName;
+  /** A tab with neighbours on both sides: its pill may reach into their halves, clear of their glyphs. */
+  inner?: boolean;
 }
 
 const highlight = require('@/assets/images/highlight.png');
 
 /** A tab's indicator: the glyph alone, or the highlighted pill with the tab's text. */
-export function TabIcon({ focused, title, icon }: TabIconProps) {
+export function TabIcon({ focused, title, icon, inner = false }: TabIconProps) {
   const { width } = useWindowDimensions();
   if (!focused) {
     return (
@@ -27,7 +29,7 @@ export function TabIcon({ focused, title, icon }: TabIconProps) {
     <ImageBackground
       source={highlight}
       resizeMode="cover"
-      style={[styles.pill, pillWidth(width)]}
+      style={[styles.pill, pillWidth(width, inner)]}
       imageStyle={styles.pillImage}
       testID={`tab-pill-${icon}`}
     >
@@ -44,11 +46,14 @@ const PILL_INSET = 4;
 /** The tallest pill the bar holds inside its border. */
 const PILL_HEIGHT = Math.min(sizes.tabPillMinHeight, sizes.tabBarHeight - 2 - 2 * PILL_INSET);
 
-/** As wide as the pill is meant to be, where its tab's share of the bar allows. */
-function pillWidth(windowWidth: number) {
+/** As wide as the pill is meant to be, where the bar allows: an end tab's pill keeps to its
+ * own share (the bar's rounded edge clips anything past it), an inner one may spread over the
+ * halves of its neighbours up to their glyphs, so that "Search" and "Saved" are not cut short
+ * on a phone-sized bar. */
+function pillWidth(windowWidth: number, inner: boolean) {
   const tabWidth = (windowWidth - 2 * sizes.tabBarSide - 2) / 4;
-  const room = Math.max(0, tabWidth - 2 * PILL_INSET);
-  return { width: Math.min(sizes.tabPillMinWidth, room) };
+  const room = inner ? 2 * tabWidth - sizes.tabIcon - 4 * PILL_INSET : tabWidth - 2 * PILL_INSET;
+  return { width: Math.min(sizes.tabPillMinWidth, Math.max(0, room)) };
 }
 
 const styles = StyleSheet.create({

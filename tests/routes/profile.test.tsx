@@ -148,6 +148,17 @@ function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
 }
 
 describe('outward actions', () => {
+  it.each([
+    ['', 'Cinelark', 'C'],
+    ['  Ada Lovelace ', 'Ada', 'A'],
+  ])('with the author name %j the cards name %s', async (configured, firstName, initial) => {
+    jest.replaceProperty(settings, 'authorName', configured);
+    renderProfile();
+    await contentShown();
+    expect(screen.getByText(`Made with \u2764\uFE0F by ${firstName}`)).toBeTruthy();
+    expect(screen.getByText(initial)).toBeTruthy();
+  });
+
   it('rates in the store app when there is one, else on the store web page', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);

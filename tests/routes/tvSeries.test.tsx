@@ -102,6 +102,7 @@ describe('content', () => {
     await waitFor(() => expect(screen.getByTestId('tv-error')).toBeTruthy(), { timeout: 15000 });
     expect(screen.getByText('Failed to load series')).toBeTruthy();
     expect(screen.getByText('Please try again later')).toBeTruthy();
+    expect(screen.getByLabelText('Go back')).toBeTruthy();
   });
 
   it.each([
