@@ -16,7 +16,7 @@ import {
   emptyText,
   LoadingSpinner,
   ModeSelector,
-  modeSpec,
+  modeInfoOf,
   ResultsHeading,
 } from '@/components/search/SearchHeader';
 import { useSearch, type SearchMode } from '@/components/search/useSearch';
@@ -54,7 +54,7 @@ export default function Search() {
   const [showAI, setShowAI] = useState(false);
   const [showContentFilters, setShowContentFilters] = useState(false);
   const [showPeopleFilters, setShowPeopleFilters] = useState(false);
-  const spec = modeSpec(mode);
+  const modeInfo = modeInfoOf(mode);
 
   // Three cards to a row; each card's identity names its position, the mode and the AI filter.
   const rows = useMemo(() => {
@@ -93,11 +93,11 @@ export default function Search() {
   const header = (
     <View>
       <SearchBar
-        placeholder={spec.placeholder}
+        placeholder={modeInfo.placeholder}
         value={search.query}
         onChangeText={search.setQuery}
-        autoFocus={spec.editable}
-        editable={spec.editable}
+        autoFocus={modeInfo.editable}
+        editable={modeInfo.editable}
         searchMode={mode}
         setShowPeopleFilterModal={setShowPeopleFilters}
         setShowFilterModal={setShowContentFilters}

@@ -6,14 +6,14 @@ import type { AISearchResult } from '@/services/ai';
 import { titlesOf } from '@/services/catalogue/lists';
 import type { AIFilter, SearchMode } from './useSearch';
 
-interface ModeSpec {
+interface ModeInfo {
   mode: SearchMode;
   label: string;
   placeholder: string;
   editable: boolean;
 }
 
-export const MODES: readonly ModeSpec[] = [
+export const MODES: readonly ModeInfo[] = [
   { mode: 'movies', label: 'Movies', placeholder: 'Search Movies...', editable: true },
   { mode: 'tv', label: 'TV', placeholder: 'Search TV Series...', editable: true },
   { mode: 'people', label: 'People', placeholder: 'Search Cast, Crew & Directors...', editable: true },
@@ -21,27 +21,27 @@ export const MODES: readonly ModeSpec[] = [
   { mode: 'ai', label: 'AI Search', placeholder: 'AI Search Results', editable: false },
 ];
 
-export function modeSpec(mode: SearchMode): ModeSpec {
-  return MODES.find((spec) => spec.mode === mode) ?? MODES[0];
+export function modeInfoOf(mode: SearchMode): ModeInfo {
+  return MODES.find((modeInfo) => modeInfo.mode === mode) ?? MODES[0];
 }
 
 /** The five mode chips; the current mode's chip is filled in the accent colour. */
 export function ModeSelector({ mode, onChoose }: { mode: SearchMode; onChoose: (mode: SearchMode) => void }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.modes}>
-      {MODES.map((spec) => {
-        const chosen = spec.mode === mode;
+      {MODES.map((modeInfo) => {
+        const chosen = modeInfo.mode === mode;
         return (
           <Pressable
-            key={spec.mode}
+            key={modeInfo.mode}
             accessibilityRole="button"
-            accessibilityLabel={spec.label}
+            accessibilityLabel={modeInfo.label}
             aria-selected={chosen}
-            onPress={() => onChoose(spec.mode)}
+            onPress={() => onChoose(modeInfo.mode)}
             style={[styles.modeChip, chosen && styles.modeChipChosen]}
           >
-            {spec.mode === 'ai' && <Ionicons name="sparkles" size={14} color={chosen ? colors.text : colors.textMuted} />}
-            <Text style={[styles.modeText, chosen && styles.modeTextChosen]}>{spec.label}</Text>
+            {modeInfo.mode === 'ai' && <Ionicons name="sparkles" size={14} color={chosen ? colors.text : colors.textMuted} />}
+            <Text style={[styles.modeText, chosen && styles.modeTextChosen]}>{modeInfo.label}</Text>
           </Pressable>
         );
       })}
