@@ -99,8 +99,7 @@ export function useServiceImport() {
           }
         },
       });
-      const seriesIds = outcomes.flatMap((o) => (o.status === 'matched' && o.episode ? [o.episode.seriesId] : []));
-      const snapshot = await readLibrarySnapshot(seriesIds);
+      const snapshot = await readLibrarySnapshot();
       if (signal.current.cancelled) throw new ImportCancelled();
       set({ step: 'preview', rows: buildPreview(read.rows, outcomes, snapshot), skipped: read.skipped, ignoredFiles: read.ignoredFiles });
     }

@@ -14,8 +14,7 @@ setUpTestStore();
 async function preview(files: ImportFile[]) {
   const read = readExport(files);
   const outcomes = await matchRows(read.rows);
-  const seriesIds = outcomes.flatMap((o) => (o.status === 'matched' && o.episode ? [o.episode.seriesId] : []));
-  return { read, rows: buildPreview(read.rows, outcomes, await readLibrarySnapshot(seriesIds)) };
+  return { read, rows: buildPreview(read.rows, outcomes, await readLibrarySnapshot()) };
 }
 
 const groups = (rows: PreviewRow[]) =>

@@ -5,7 +5,9 @@
  * and the report of what did not come in.
  */
 import { nowIso, nowMs } from '@/platform/clock';
-import { STORAGE_KEYS, TV_STORAGE_KEYS, episodeMarksKey, getStorageItem } from '@/services/library';
+import { STORAGE_KEYS, TV_STORAGE_KEYS, episodeMarksKey } from '@/services/library';
+import { isEpisodeMarksKey, marksKeySeriesId } from '@/services/library/libraryFile';
+import { readLibraryTexts } from '@/services/library/libraryTransfer';
 import type { EpisodeRecord, MovieListEntry, SeriesProgress, TVListEntry } from '@/services/library';
 
 import { toCsv } from './csv';
@@ -38,32 +40,38 @@ const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
 const asMap = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
-/** Reads the library for the preview; unreadable values count as empty, as every reader does. */
-export async function readLibrarySnapshot(seriesIds: Iterable<number> = []): Promise<LibrarySnapshot> {
+/** Reads the library for the preview in one pass of the store; unreadable values count as empty, as every reader does. */
+export async function readLibrarySnapshot(): Promise<LibrarySnapshot> {
   const snapshot: LibrarySnapshot = { listed: new Set(), rated: new Set(), episodes: new Set() };
+  const texts = await readLibraryTexts();
+  const read = (key: string): unknown => {
+    try {
+      return JSON.parse(texts.get(key) ?? 'null');
+    } catch {
+      return null;
+    }
+  };
   const lists: [string, 'movieId' | 'id'][] = [
     ...Object.values(MOVIE_KEYS).map((key): [string, 'movieId'] => [key, 'movieId']),
     ...Object.values(TV_KEYS).map((key): [string, 'id'] => [key, 'id']),
   ];
-  await Promise.all(
-    lists.map(async ([key, field]) => {
-      for (const entry of asList(await getStorageItem(key))) {
-        const id = (entry as Record<string, unknown> | null)?.[field];
-        if (typeof id === 'number') snapshot.listed.add(`${key}:${id}`);
-      }
-    }),
-  );
-  for (const id of Object.keys(asMap(await getStorageItem(STORAGE_KEYS.USER_RATINGS)))) snapshot.rated.add(id);
-  for (const [key, record] of Object.entries(asMap(await getStorageItem(STORAGE_KEYS.TV_EPISODES)))) {
+  for (const [key, field] of lists) {
+    for (const entry of asList(read(key))) {
+      const id = (entry as Record<string, unknown> | null)?.[field];
+      if (typeof id === 'number') snapshot.listed.add(`${key}:${id}`);
+    }
+  }
+  for (const id of Object.keys(asMap(read(STORAGE_KEYS.USER_RATINGS)))) snapshot.rated.add(id);
+  for (const [key, record] of Object.entries(asMap(read(STORAGE_KEYS.TV_EPISODES)))) {
     if (record && typeof record === 'object') snapshot.episodes.add(key);
   }
-  await Promise.all(
-    [...new Set(seriesIds)].map(async (seriesId) => {
-      for (const mark of asList(await getStorageItem(episodeMarksKey(seriesId)))) {
-        if (typeof mark === 'string') snapshot.episodes.add(`${seriesId}-${mark}`);
-      }
-    }),
-  );
+  for (const key of texts.keys()) {
+    if (!isEpisodeMarksKey(key)) continue;
+    const seriesId = marksKeySeriesId(key);
+    for (const mark of asList(read(key))) {
+      if (typeof mark === 'string') snapshot.episodes.add(`${seriesId}-${mark}`);
+    }
+  }
   return snapshot;
 }
 
