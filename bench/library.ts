@@ -13,21 +13,12 @@
  * Runs against AsyncStorage's own in-memory jest store, loaded without jest.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
-// The in-memory store wraps its methods in jest.fn; plain functions do here.
-(globalThis as { jest?: unknown }).jest = { fn: <F>(impl: F) => impl };
-const storePath = require.resolve('@react-native-async-storage/async-storage/jest/async-storage-mock');
-const moduleInternals = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
-const resolve = moduleInternals._resolveFilename;
-moduleInternals._resolveFilename = function (request: string, ...rest: unknown[]) {
-  if (request === '@react-native-async-storage/async-storage') return storePath;
-  return resolve.call(this, request, ...rest);
-};
+// Before the library: its storage import then resolves to the in-memory store.
+import { AsyncStorage } from './memoryStore';
 
 type Library = typeof import('../services/library');
-const AsyncStorage = require(storePath) as typeof import('@react-native-async-storage/async-storage').default;
 const lib = require('../services/library') as Library;
 const marks = require('../components/tracker/episodeMarks') as typeof import('../components/tracker/episodeMarks');
 
