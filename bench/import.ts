@@ -54,7 +54,8 @@ async function main() {
   // The catalogue client reads its settings when first loaded.
   process.env.EXPO_PUBLIC_TMDB_API_HOST = demo.url;
   process.env.EXPO_PUBLIC_TMDB_ACCESS_TOKEN = process.env.DEMO_CATALOGUE_TOKEN || 'cinelark-demo-token';
-  const { readExport, matchRows, RequestPacer } = await import('../services/imports');
+  const { readExport, matchRows } = await import('../services/imports');
+  const { RequestPacer } = await import('../services/background');
   const { defaultImportCatalogue } = await import('../services/imports/matching');
   const starts: number[] = [];
   const catalogue = Object.fromEntries(

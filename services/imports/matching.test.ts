@@ -1,5 +1,7 @@
 import { fixtureFiles, fixtureZip } from './fixtureFiles';
-import { ImportCancelled, MATCH_REASONS, matchRows, RequestPacer, type ImportCatalogue, type PacerClock } from './matching';
+import { RequestPacer, type PacerClock } from '@/services/background';
+
+import { ImportCancelled, MATCH_REASONS, matchRows, type ImportCatalogue } from './matching';
 import { readExport } from './sources';
 import type { ImportRow, MatchOutcome } from './types';
 

@@ -23,7 +23,12 @@ import {
   type TVSeriesDetails,
 } from '@/services/catalogue';
 
+import { backgroundPacer, Cancelled, statusOf, type CancelSignal, type RequestPacer } from '@/services/background';
+
 import type { EpisodeTarget, ImportRow, MatchOutcome, MatchTarget } from './types';
+
+/** A cancelled import: the shared pacer's cancellation. */
+export { Cancelled as ImportCancelled };
 
 export interface ImportCatalogue {
   find(externalId: string | number, source: ExternalSource): Promise<FindResult>;
@@ -100,96 +105,6 @@ function targets<T>(list: unknown, make: (item: T) => MatchTarget | undefined): 
     }
   }
   return out;
-}
-
-// ------------------------------------------------------------------ pacing
-
-export class ImportCancelled extends Error {
-  constructor() {
-    super('The import was cancelled.');
-  }
-}
-
-export interface CancelSignal {
-  readonly cancelled: boolean;
-}
-
-export interface PacerClock {
-  now(): number;
-  sleep(ms: number): Promise<void>;
-}
-
-// A monotonic clock: pacing must not jump when the wall clock is set.
-const realClock: PacerClock = {
-  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
-  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-/**
- * At most `perSecond` request starts in any second, all callers together; a 429
- * pauses every caller (1 s, then 2, 4, 8, 16) and the request is tried again.
- */
-/** A little over a second, so timer rounding at either end never lets one request too many into a second. */
-const WINDOW_MS = 1010;
-
-export class RequestPacer {
-  private starts: number[] = [];
-  private pausedUntil = 0;
-  /** Requests started, and 429 answers met, for the run's figures. */
-  requests = 0;
-  throttled = 0;
-
-  constructor(
-    private readonly perSecond = 40,
-    private readonly clock: PacerClock = realClock,
-    private readonly retries = 5,
-  ) {}
-
-  async run<T>(task: () => Promise<T>, signal?: CancelSignal): Promise<T> {
-    for (let attempt = 0; ; ) {
-      await this.slotFree(signal);
-      // Taking the slot and starting the request happen in one step, so a stamp is
-      // when a request really went out, even if the screen was busy in between.
-      if (!this.take()) continue;
-      try {
-        return await task();
-      } catch (error) {
-        if (statusOf(error) !== 429 || attempt >= this.retries) throw error;
-        this.throttled++;
-        this.pausedUntil = Math.max(this.pausedUntil, this.clock.now() + 1000 * 2 ** attempt);
-        attempt++;
-      }
-    }
-  }
-
-  private take(): boolean {
-    const now = this.clock.now();
-    while (this.starts.length && now - this.starts[0] >= WINDOW_MS) this.starts.shift();
-    if (now < this.pausedUntil || this.starts.length >= this.perSecond) return false;
-    this.starts.push(now);
-    this.requests++;
-    return true;
-  }
-
-  /** Resolves once a request may start (it does not take the slot). */
-  private async slotFree(signal?: CancelSignal): Promise<void> {
-    for (;;) {
-      if (signal?.cancelled) throw new ImportCancelled();
-      const now = this.clock.now();
-      if (now < this.pausedUntil) {
-        await this.clock.sleep(this.pausedUntil - now);
-        continue;
-      }
-      while (this.starts.length && now - this.starts[0] >= WINDOW_MS) this.starts.shift();
-      if (this.starts.length < this.perSecond) return;
-      await this.clock.sleep(WINDOW_MS - (now - this.starts[0]));
-    }
-  }
 }
 
 // ---------------------------------------------------------------- matching
@@ -366,7 +281,7 @@ async function matchRow(row: ImportRow, look: Lookups): Promise<MatchOutcome> {
     if (row.kind === 'episode') return await episode(row, look);
     return (await byIds(row, look)) ?? (await byTitle(row, look));
   } catch (error) {
-    if (error instanceof ImportCancelled) throw error;
+    if (error instanceof Cancelled) throw error;
     return review(MATCH_REASONS.unreachable);
   }
 }
@@ -382,7 +297,7 @@ export interface MatchOptions {
 
 /** Matches every row, in row order; throws `ImportCancelled` when the signal is raised. */
 export async function matchRows(rows: readonly ImportRow[], options: MatchOptions = {}): Promise<MatchOutcome[]> {
-  const pacer = options.pacer ?? new RequestPacer();
+  const pacer = options.pacer ?? backgroundPacer;
   const look = new Lookups(options.catalogue ?? defaultImportCatalogue, pacer, options.signal);
   const outcomes: MatchOutcome[] = new Array(rows.length);
   let next = 0;
