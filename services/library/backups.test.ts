@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { mergeWithBackup } from './libraryTransfer';
 import { parseLibraryFile } from './libraryFile';
 import { backupsToPushOut, isBackupKey, MAX_BACKUPS, type BackupInfo } from './backups';
 import {
@@ -12,6 +11,7 @@ import {
   exportLibrary,
   exportLibraryWithTexts,
   getBackups,
+  mergeWithBackup,
   restoreBackup,
 } from './libraryTransfer';
 import { STORAGE_KEYS } from './storage';
