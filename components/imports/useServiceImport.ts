@@ -26,7 +26,7 @@ import {
   type ReportRow,
   type SkippedRow,
 } from '@/services/imports';
-import { withExportFallback } from './backupFallback';
+import { withExportFallback } from '@/components/profile/backupFallback';
 
 import { IMPORT_TEXTS } from './importTexts';
 
