@@ -21,6 +21,8 @@ afterAll(async () => {
 });
 
 it('a row whose lookups time out is counted as "could not be reached", and the progress reaches the end', async () => {
+  // Loaded after the settings above, which the catalogue client reads once.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { MATCH_REASONS, matchRows } = require('./matching') as typeof import('./matching');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const rows: ImportRow[] = [
