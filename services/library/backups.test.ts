@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { parseLibraryFile } from './libraryFile';
-import { backupsToPushOut, isBackupKey, MAX_BACKUPS, type BackupInfo } from './backups';
+import { backupsToPushOut, decodeBackup, encodeBackup, isBackupKey, MAX_BACKUPS, type BackupInfo } from './backups';
 import {
   BackupFailedError,
   LibraryTransferError,
@@ -303,5 +303,18 @@ describe('five backups', () => {
     expect(backups[0].createdAt).toBe('2025-03-01T10:07:00.000Z');
     await restoreBackup(backups[4].id);
     expect(await AsyncStorage.getItem(STORAGE_KEYS.WATCHLIST)).toBe(HOSTILE[STORAGE_KEYS.WATCHLIST]);
+  });
+});
+
+describe('the stored form', () => {
+  it.each(['base64', 'utf16'] as const)('%s gives back every text, any byte length, and a cut one is refused', (encoding) => {
+    for (const size of [0, 1, 2, 14, 15, 16, 1000]) {
+      const texts = { [STORAGE_KEYS.WATCHLIST]: 'é😀"\\'.repeat(size) + String.fromCharCode(0xd800) };
+      const stored = encodeBackup({ createdAt: '2025-03-01T10:00:00.000Z', reason: 'clear', appVersion: '0.1.0', texts }, encoding);
+      expect(Object.fromEntries(decodeBackup(stored))).toEqual(texts);
+      if (encoding === 'utf16') expect(JSON.parse(stored).data).toMatch(/^[\u3400-\ub3ff]*$/);
+    }
+    const stored = JSON.parse(encodeBackup({ createdAt: '', reason: 'clear', appVersion: '', texts: { a: 'x'.repeat(500) } }, encoding));
+    expect(() => decodeBackup(JSON.stringify({ ...stored, data: stored.data.slice(0, 3) }))).toThrow();
   });
 });

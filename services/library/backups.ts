@@ -4,8 +4,8 @@
  * Data, a restore, an import from another service).
  *
  * A backup is the stored text of every library key, byte for byte, so a
- * restore writes back exactly what was stored. It is kept deflated (and
- * base64-encoded, since the store holds texts) under a key of its own,
+ * restore writes back exactly what was stored. It is kept deflated (written
+ * as text in the densest safe form for the platform's store) under a key of its own,
  * "cinelark_library_backup.{createdAt}.{reason}", so the list is read from the
  * key names alone and one backup never overwrites another. The single plain
  * backup of earlier versions ("cinelark_library_backup") is listed and
@@ -21,6 +21,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
+
+import { BINARY_TEXT_ENCODING } from '@/platform/storedText';
 
 import { libraryDocumentTexts, type BackupReason } from './libraryFile';
 
@@ -118,28 +120,76 @@ function fromBase64(text: string): Uint8Array {
   return strToU8(atob(text), true);
 }
 
-/** The stored text of a backup: a small JSON header with the deflated content. */
-export function encodeBackup(content: BackupContent): string {
-  const data = toBase64(deflateSync(strToU8(JSON.stringify(content.texts)), { level: 6 }));
+// 15 bits a character, from U+3400 up to U+B3FF: no surrogates, no characters JSON escapes.
+const UTF16_BASE = 0x3400;
+
+function toUtf16(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let acc = 0;
+  let bits = 0;
+  for (let i = 0; i < bytes.length; i++) {
+    acc = (acc << 8) | bytes[i];
+    bits += 8;
+    if (bits >= 15) {
+      bits -= 15;
+      units.push(UTF16_BASE + ((acc >> bits) & 0x7fff));
+      acc &= (1 << bits) - 1;
+    }
+  }
+  if (bits > 0) units.push(UTF16_BASE + ((acc << (15 - bits)) & 0x7fff));
+  let text = '';
+  for (let i = 0; i < units.length; i += 8192) text += String.fromCharCode(...units.slice(i, i + 8192));
+  return text;
+}
+
+function fromUtf16(text: string, length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let acc = 0;
+  let bits = 0;
+  let n = 0;
+  for (let i = 0; i < text.length && n < length; i++) {
+    const value = text.charCodeAt(i) - UTF16_BASE;
+    if (value < 0 || value > 0x7fff) throw new Error('The backup holds a character outside its encoding');
+    acc = (acc << 15) | value;
+    bits += 15;
+    while (bits >= 8 && n < length) {
+      bits -= 8;
+      bytes[n++] = (acc >> bits) & 0xff;
+    }
+    acc &= (1 << bits) - 1;
+  }
+  if (n < length) throw new Error('The backup is cut short');
+  return bytes;
+}
+
+/**
+ * The stored text of a backup: a small JSON header with the deflated content,
+ * written in the densest safe form for this platform's store.
+ */
+export function encodeBackup(content: BackupContent, encoding = BINARY_TEXT_ENCODING): string {
+  const bytes = deflateSync(strToU8(JSON.stringify(content.texts)), { level: 6 });
   return JSON.stringify({
     format: BACKUP_FORMAT,
     version: 1,
     createdAt: content.createdAt,
     reason: content.reason,
     appVersion: content.appVersion,
-    encoding: 'deflate-base64',
-    data,
+    encoding: `deflate-${encoding}`,
+    length: bytes.length,
+    data: encoding === 'utf16' ? toUtf16(bytes) : toBase64(bytes),
   });
 }
 
-/** The library texts a stored backup holds (either form); throws when it cannot be read. */
+/** The library texts a stored backup holds (any form); throws when it cannot be read. */
 export function decodeBackup(text: string): Map<string, string> {
   const doc = JSON.parse(text);
   if (doc?.format !== BACKUP_FORMAT) return libraryDocumentTexts(doc);
-  if (doc.version !== 1 || doc.encoding !== 'deflate-base64' || typeof doc.data !== 'string') {
-    throw new Error('The backup is of a form this version cannot read');
-  }
-  const texts = JSON.parse(strFromU8(inflateSync(fromBase64(doc.data))));
+  if (doc.version !== 1 || typeof doc.data !== 'string') throw new Error('The backup is of a form this version cannot read');
+  let bytes: Uint8Array;
+  if (doc.encoding === 'deflate-base64') bytes = fromBase64(doc.data);
+  else if (doc.encoding === 'deflate-utf16' && Number.isSafeInteger(doc.length)) bytes = fromUtf16(doc.data, doc.length);
+  else throw new Error('The backup is of a form this version cannot read');
+  const texts = JSON.parse(strFromU8(inflateSync(bytes)));
   const out = new Map<string, string>();
   for (const key of Object.keys(texts)) if (typeof texts[key] === 'string') out.set(key, texts[key]);
   return out;
