@@ -7,7 +7,7 @@ import {
   exportFile,
   libraryInStore,
   openProfileWith,
-  restoreNewest,
+  restoreBackupRow,
 } from './profileSteps';
 
 const movie = (movieId: number, title: string) => ({
@@ -116,14 +116,14 @@ flow('"Clear All Data", then a restore from "Backups": the library is back, and 
   const cleared = await libraryInStore(page);
   await page.getByText(/^1 backup; the latest of .*, taken before clear all data$/).waitFor();
 
-  await restoreNewest(page);
+  await restoreBackupRow(page);
   assert.deepEqual(await libraryInStore(page), before);
   await page.getByLabel('Watchlist: 2').waitFor();
   await page.getByText(/^2 backups; the latest of .*, taken before a restore$/).waitFor();
 
   // After a reload the newest backup undoes the restore.
   await page.reload();
-  await restoreNewest(page);
+  await restoreBackupRow(page);
   assert.deepEqual(await libraryInStore(page), cleared);
 });
 

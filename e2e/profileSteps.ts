@@ -25,6 +25,14 @@ export async function openProfileWith(page: Page, app: string, stored: Record<st
   await page.getByTestId('profile-content').waitFor({ timeout: 20000 });
 }
 
+/** Waits for the donation prompt that Profile shows two seconds after it opens, and closes it. */
+export async function dismissCoffeePrompt(page: Page): Promise<void> {
+  const prompt = page.getByTestId('coffee-prompt');
+  await prompt.waitFor({ timeout: 10000 });
+  await prompt.getByRole('button', { name: 'Maybe Later' }).click();
+  await prompt.waitFor({ state: 'detached' });
+}
+
 export async function pressDialogButton(page: Page, name: string): Promise<void> {
   const dialog = page.getByTestId('dialog');
   await dialog.getByRole('button', { name, exact: true }).click();
@@ -60,14 +68,47 @@ export async function chooseImportFile(page: Page, name: string, text: string): 
 }
 
 /** Opens "Backups" and restores the backup in row `row` (0 is the newest). */
-export async function restoreNewest(page: Page, row = 0, outcome = 'Success'): Promise<string> {
+export async function restoreBackupRow(page: Page, row = 0, outcome = 'Success'): Promise<string> {
   await page.getByRole('button', { name: 'Backups' }).click();
   await page.getByTestId(`backup-row-${row}`).getByRole('button', { name: /^Restore the backup of / }).click();
   await dialogText(page, 'Restore Backup');
   await pressDialogButton(page, 'Restore');
   const text = await dialogText(page, outcome);
   await closeDialog(page);
+  // A failed restore leaves the list open.
+  if (outcome !== 'Success') await page.getByTestId('backups-sheet').getByRole('button', { name: 'Close', exact: true }).click();
   return text;
+}
+
+/** The stored text of every backup in the page's store. */
+export async function backupsInStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('cinelark_library_backup')) out[key] = localStorage.getItem(key)!;
+    }
+    return out;
+  });
+}
+
+/** Fills the page's localStorage (under "filler") until only about `free` characters are left. */
+export async function fillStorage(page: Page, free: number): Promise<void> {
+  await page.evaluate((leave) => {
+    localStorage.removeItem('filler');
+    let fits = 0;
+    let tooBig = 12_000_000;
+    while (tooBig - fits > 1000) {
+      const size = Math.floor((fits + tooBig) / 2);
+      try {
+        localStorage.setItem('filler', 'x'.repeat(size));
+        fits = size;
+      } catch {
+        tooBig = size;
+      }
+    }
+    localStorage.setItem('filler', 'x'.repeat(Math.max(0, fits - leave)));
+  }, free);
 }
 
 export async function clearAllData(page: Page): Promise<void> {

@@ -24,7 +24,7 @@ import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
 
 import { BINARY_TEXT_ENCODING } from '@/platform/storedText';
 
-import { libraryDocumentTexts, type BackupReason } from './libraryFile';
+import { LIBRARY_FILE_VERSION, buildLibraryDocument, libraryDocumentTexts, type BackupReason } from './libraryFile';
 
 /** The backup of earlier versions (one, plain JSON); also the name the backups' changes queue on. */
 export const LEGACY_BACKUP_KEY = 'cinelark_library_backup';
@@ -174,6 +174,8 @@ export function encodeBackup(content: BackupContent, encoding = BINARY_TEXT_ENCO
     createdAt: content.createdAt,
     reason: content.reason,
     appVersion: content.appVersion,
+    // The library file's version the texts are in, so a later version upgrades them as it does a file.
+    libraryVersion: LIBRARY_FILE_VERSION,
     encoding: `deflate-${encoding}`,
     length: bytes.length,
     data: encoding === 'utf16' ? toUtf16(bytes) : toBase64(bytes),
@@ -192,7 +194,11 @@ export function decodeBackup(text: string): Map<string, string> {
   const texts = JSON.parse(strFromU8(inflateSync(bytes)));
   const out = new Map<string, string>();
   for (const key of Object.keys(texts)) if (typeof texts[key] === 'string') out.set(key, texts[key]);
-  return out;
+  const version = Number.isSafeInteger(doc.libraryVersion) ? doc.libraryVersion : 1;
+  if (version === LIBRARY_FILE_VERSION) return out;
+  // Taken by an earlier version: through the file's upgrade steps (readable values come back as their JSON text).
+  const meta = { exportedAt: doc.createdAt, appVersion: doc.appVersion };
+  return libraryDocumentTexts({ ...buildLibraryDocument(out, meta), version });
 }
 
 /** A backup time not taken yet: two backups in one millisecond get consecutive times. */
