@@ -83,7 +83,7 @@ async function recordLongTasks(page: Page): Promise<void> {
   await page.addInitScript(`(() => {
     window.__long = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (window.__armed !== false) window.__long.push(entry.duration);
+      for (const entry of list.getEntries()) window.__long.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
   })();`);
 }
@@ -91,7 +91,11 @@ async function recordLongTasks(page: Page): Promise<void> {
 async function longestTask(page: Page): Promise<number> {
   // Long tasks are reported a moment after they end.
   await page.waitForTimeout(300);
-  return page.evaluate(() => Math.max(0, ...((window as unknown as { __long: number[] }).__long ?? [])));
+  return page.evaluate(() => {
+    const w = window as unknown as { __long: [number, number][]; __armedAt?: number };
+    const from = w.__armedAt ?? 0;
+    return Math.max(0, ...w.__long.filter(([start]) => start >= from).map(([, duration]) => duration));
+  });
 }
 
 async function marks(page: Page, names: string[]): Promise<Record<string, number>> {
@@ -149,8 +153,10 @@ async function tapPage(browser: Browser, app: string, target: Target, urls: stri
   const box = await tile.boundingBox();
   if (!box) throw new Error(`no ${target.tile} to tap`);
   const tapAt = await page.evaluate(() => {
-    (window as unknown as { __armed: boolean }).__armed = true;
-    return performance.now();
+    const w = window as unknown as { __armed: boolean; __armedAt: number };
+    w.__armed = true;
+    w.__armedAt = performance.now();
+    return w.__armedAt;
   });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const m = await marks(page, ['title', 'last']);
@@ -171,6 +177,7 @@ async function seasonsPage(browser: Browser, app: string, id: number): Promise<n
     const observer = new MutationObserver(() => {
       if (document.querySelector('[data-testid="seasons-loading"]')) {
         window.__armed = true;
+        window.__armedAt = performance.now();
         observer.disconnect();
       }
     });
