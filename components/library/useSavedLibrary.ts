@@ -8,8 +8,9 @@
  *
  * A quick action is bound to the title it was pressed on. Its result redraws
  * the list under the finger (the next card moves into the place pressed), so
- * for a moment after that redraw a quick action acts on nothing: the second
- * tap of a double tap never reaches the card that has just moved there.
+ * for a moment after that redraw a quick action on the same tab acts on
+ * nothing: the second tap of a double tap never reaches the card that has
+ * just moved there. Another tab's list did not move, so it is not held back.
  */
 import { useCallback, useRef, useState } from 'react';
 
@@ -62,8 +63,8 @@ export function useSavedLibrary() {
   const latestReading = useRef(0);
   const changes = useRef({ running: 0, started: 0, readAgain: false });
   const busyItems = useRef(new Set<string>());
-  /** When a quick action last redrew the list (cards moved), in ms. */
-  const movedAt = useRef(-Infinity);
+  /** When a quick action last redrew a tab's list (its cards moved), in ms, and which tab. */
+  const moved = useRef<{ at: number; tab: SavedTab | null }>({ at: -Infinity, tab: null });
 
   const loadData = useCallback(async function read(): Promise<SavedData | null> {
     const reading = ++latestReading.current;
@@ -116,7 +117,8 @@ export function useSavedLibrary() {
       if (tab === 'watching') return;
       const key = itemKey(item);
       // A press on a card running its action, or on one that has just moved under the finger.
-      if (busyItems.current.has(key) || nowMs() - movedAt.current < QUICK_ACTION_SETTLE_MS) return;
+      const justMoved = moved.current.tab === tab && nowMs() - moved.current.at < QUICK_ACTION_SETTLE_MS;
+      if (busyItems.current.has(key) || justMoved) return;
       busyItems.current.add(key);
       try {
         await runChange(async () => {
@@ -127,7 +129,7 @@ export function useSavedLibrary() {
             await removeFromList(item, tab);
           }
         });
-        movedAt.current = nowMs();
+        moved.current = { at: nowMs(), tab };
         setLists((current) => {
           if (tab === 'watched') return { ...current, watched: without(current.watched, key) };
           const watched = current.watched.some((entry) => itemKey(entry) === key)
@@ -137,7 +139,7 @@ export function useSavedLibrary() {
         });
       } catch (error) {
         // Part of the change may have been stored: show what the library now holds.
-        movedAt.current = nowMs();
+        moved.current = { at: nowMs(), tab };
         void loadData();
         throw error;
       } finally {

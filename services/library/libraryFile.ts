@@ -1,7 +1,8 @@
 /**
  * The library as a file: one JSON document holding every library key as it
- * was stored, written by an export and by the automatic backups, read back by
- * an import and by "Restore Last Backup".
+ * was stored, written by an export, read back by an import. (The automatic
+ * backups keep the stored texts themselves, see backups.ts; the single backup
+ * of earlier versions was such a document.)
  *
  *   {
  *     "format": "cinelark-library", "version": 1,
@@ -12,8 +13,8 @@
  *
  * `keys` holds each readable stored value; `unreadable` each stored text that
  * could not be read (not JSON, or not the kind of value its key holds), as it
- * stood, so an export drops nothing. A backup also says why it was taken
- * (`reason`).
+ * stood, so an export drops nothing. The earlier backup also said why it
+ * was taken (`reason`).
  *
  * The reader checks everything before anything is written: the format and
  * version, the kind of every value, and every entry. Only the library's own

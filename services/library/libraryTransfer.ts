@@ -727,7 +727,7 @@ export async function restoreBackup(id: string, choice: BackupChoice = {}): Prom
   return { preview: result, backedUp };
 }
 
-/** "Restore Last Backup": the newest backup. */
+/** A restore of the newest backup. */
 export async function restoreLastBackup(choice: BackupChoice = {}): Promise<ImportResult> {
   const last = await getLastBackupInfo();
   if (!last) throw new LibraryTransferError(TRANSFER_MESSAGES.noBackup, undefined, true);
