@@ -114,7 +114,7 @@ flow('"Clear All Data", then a restore from "Backups": the library is back, and 
   await seeText(page, 'No backup yet: one is saved before Replace, Clear All Data, a restore and an import from another service');
   await clearAllData(page);
   const cleared = await libraryInStore(page);
-  await page.getByText(/^1 backup; the latest of .*, taken before clear all data$/).waitFor();
+  await page.getByText(/^1 backup; the latest of .*, taken before Clear All Data$/).waitFor();
 
   await restoreBackupRow(page);
   assert.deepEqual(await libraryInStore(page), before);

@@ -29,7 +29,7 @@ export function backupsDescription(backups: readonly BackupInfo[] | undefined): 
   if (backups === undefined) return 'Looking for backups...';
   if (backups.length === 0) return 'No backup yet: one is saved before Replace, Clear All Data, a restore and an import from another service';
   const [latest] = backups;
-  const reason = latest.reason ? `, ${BACKUP_REASONS[latest.reason].toLowerCase()}` : '';
+  const reason = latest.reason ? `, ${BACKUP_REASONS[latest.reason].replace('Taken', 'taken')}` : '';
   return `${backups.length === 1 ? '1 backup' : `${backups.length} backups`}; the latest of ${when(latest)}${reason}`;
 }
 

@@ -109,7 +109,7 @@ describe('library file actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear All Data' }));
     pressAlertButton('Clear All');
     await waitFor(() => expect(lastAlert()).toEqual(['Success', 'All data has been cleared']));
-    await screen.findByText(/^1 backup; the latest of .*, taken before clear all data$/);
+    await screen.findByText(/^1 backup; the latest of .*, taken before Clear All Data$/);
     expect(await getWatchlist()).toEqual([]);
     await addToWatchlist(movie(2));
 
