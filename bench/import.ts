@@ -92,7 +92,7 @@ async function main() {
   }, 16);
 
   const started = performance.now();
-  const { rows } = readExport([{ name: 'watchlist.csv', data: lines.join('\n') }]);
+  const { rows } = await readExport([{ name: 'watchlist.csv', data: lines.join('\n') }]);
   const readMs = performance.now() - started;
   // The read is one step; what follows is the long part the screen must stay live through.
   await new Promise((resolve) => setTimeout(resolve, 20));

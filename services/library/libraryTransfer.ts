@@ -488,6 +488,18 @@ export function mergeWithBackup(file: ParsedLibrary, reason: BackupReason): Prom
   return importInPass(fileKeys(file), () => file, 'merge', reason, true);
 }
 
+/**
+ * A merge whose document is made inside the write step, from the library's
+ * texts as stored at that moment (`keys`: the keys it may write).
+ */
+export function mergeBuiltWithBackup(
+  keys: readonly string[],
+  build: (texts: ReadonlyMap<string, string>) => ParsedLibrary,
+  reason: BackupReason,
+): Promise<ImportResult> {
+  return importInPass([...keys], (texts) => build(libraryTexts(texts)), 'merge', reason, true);
+}
+
 async function importInPass(
   extraKeys: string[],
   getFile: (texts: Map<string, string>) => ParsedLibrary,
