@@ -11,10 +11,11 @@ const WATCHLIST = [
   '2024-01-08,No Such Film Anywhere,1999,https://boxd.it/a4',
 ].join('\n');
 
-async function chooseExport(page: Page, name: string, text: string): Promise<void> {
+async function chooseExport(page: Page, name: string, text: string, more: { name: string; text: string }[] = []): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose Files' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text) });
+  const files = [{ name, text }, ...more].map((f) => ({ name: f.name, mimeType: 'text/csv', buffer: Buffer.from(f.text) }));
+  await (await chooser).setFiles(files);
 }
 
 flow('Import a Letterboxd watchlist: the unmatched row waits for review, the rest reach Saved, the report offers it', async ({ page, app }) => {
@@ -69,4 +70,32 @@ flow('An import whose writes fail says so and leaves the library as it was', asy
   await page.getByTestId('service-import-preview').waitFor();
   const kept = await readStored<{ movieId: number }[]>(page, 'cinelark_watchlist');
   assert.deepEqual(kept?.map((e) => e.movieId), [512]);
+});
+
+flow('A report of 20,000 unusable rows draws the first rows of each reason with its count, and the saved report holds them all', async ({ page, app }) => {
+  const UNUSABLE = 20000;
+  const ratings = ['Date,Name,Year,Letterboxd URI,Rating'];
+  for (let i = 0; i < UNUSABLE; i++) ratings.push(`2024-01-01,Film ${i},2000,https://boxd.it/r${i},9`);
+  await page.goto(`${app}/migrate`);
+  await page.getByTestId('service-import-choose').waitFor({ timeout: 20000 });
+  await chooseExport(page, 'watchlist.csv', WATCHLIST, [{ name: 'ratings.csv', text: ratings.join('\n') }]);
+
+  await page.getByTestId('service-import-preview').waitFor({ timeout: 30000 });
+  await seeText(page, `Set aside (${UNUSABLE})`);
+  await seeText(page, `${UNUSABLE} rows of ratings.csv: The rating is not between 0.5 and 5.`);
+  await page.getByRole('button', { name: 'Import 3' }).click();
+
+  await page.getByTestId('service-import-report').waitFor({ timeout: 15000 });
+  await seeText(page, 'Imported 3 items');
+  await seeText(page, `The rating is not between 0.5 and 5. (${UNUSABLE})`);
+  await seeText(page, `and ${UNUSABLE - 20} more (all are in the saved report)`);
+  const drawn = await page.getByTestId('service-import-report').getByText(/^Film \d+$/).count();
+  assert.ok(drawn === 20, `the first 20 rows of the reason are drawn, not ${drawn}`);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save Report (CSV)' }).click();
+  const report = await readFile((await (await download).path())!, 'utf8');
+  const lines = report.trim().split('\r\n');
+  assert.equal(lines.length, 1 + UNUSABLE + 1, 'the header, every unusable row and the unmatched title');
+  assert.match(report, /letterboxd,ratings\.csv,20001,,,Film 19999,,/);
 });

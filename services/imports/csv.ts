@@ -129,27 +129,31 @@ export interface CsvTable {
   unterminated: number[];
 }
 
-function tableOf(header: CsvRow | undefined, body: CsvRow[], unterminated: number[]): CsvTable {
-  const keys = (header?.cells ?? []).map(headerKey);
-  const columns = new Set(keys.filter(Boolean));
-  const records = body.map(({ cells, line }): CsvRecord => {
-    const byKey = new Map<string, string>();
-    keys.forEach((key, index) => {
-      const value = (cells[index] ?? '').trim();
-      if (key && value !== '' && !byKey.has(key)) byKey.set(key, value);
-    });
-    return {
-      line,
-      get: (...names) => {
-        for (const name of names) {
-          const value = byKey.get(headerKey(name));
-          if (value !== undefined) return value;
-        }
-        return undefined;
-      },
-      values: () => cells,
-    };
+function headerKeys(header: CsvRow | undefined): string[] {
+  return (header?.cells ?? []).map(headerKey);
+}
+
+function recordOf(keys: readonly string[], { cells, line }: CsvRow): CsvRecord {
+  const byKey = new Map<string, string>();
+  keys.forEach((key, index) => {
+    const value = (cells[index] ?? '').trim();
+    if (key && value !== '' && !byKey.has(key)) byKey.set(key, value);
   });
+  return {
+    line,
+    get: (...names) => {
+      for (const name of names) {
+        const value = byKey.get(headerKey(name));
+        if (value !== undefined) return value;
+      }
+      return undefined;
+    },
+    values: () => cells,
+  };
+}
+
+function tableOf(keys: readonly string[], records: CsvRecord[], unterminated: number[]): CsvTable {
+  const columns = new Set(keys.filter(Boolean));
   return { columns, has: (...names) => names.some((name) => columns.has(headerKey(name))), records, unterminated };
 }
 
@@ -157,19 +161,28 @@ function tableOf(header: CsvRow | undefined, body: CsvRow[], unterminated: numbe
 export function readCsv(text: string): CsvTable {
   const unterminated: number[] = [];
   const [header, ...body] = csvRows(text, csvSeparator(text), (line) => unterminated.push(line));
-  return tableOf(header, body, unterminated);
+  const keys = headerKeys(header);
+  return tableOf(keys, body.map((row) => recordOf(keys, row)), unterminated);
 }
 
 /** `readCsv` in steps: `step` is awaited every few thousand rows, so a long file does not hold the screen. */
 export async function readCsvInSteps(text: string, step: () => Promise<void>): Promise<CsvTable> {
   const unterminated: number[] = [];
-  const rows: CsvRow[] = [];
+  let keys: string[] | undefined;
+  const records: CsvRecord[] = [];
   for (const row of csvRows(text, csvSeparator(text), (line) => unterminated.push(line))) {
-    rows.push(row);
-    if (rows.length % 2000 === 0) await step();
+    if (!keys) keys = headerKeys(row);
+    else records.push(recordOf(keys, row));
+    if (records.length % 1000 === 0) await step();
   }
-  const [header, ...body] = rows;
-  return tableOf(header, body, unterminated);
+  return tableOf(keys ?? [], records, unterminated);
+}
+
+/** The table in parts of `size` records, to read one part per step. */
+export function tableParts(table: CsvTable, size: number): CsvTable[] {
+  const parts: CsvTable[] = [];
+  for (let start = 0; start < table.records.length; start += size) parts.push({ ...table, records: table.records.slice(start, start + size) });
+  return parts.length ? parts : [table];
 }
 
 /** One CSV field, quoted when it must be. */

@@ -6,7 +6,7 @@
  */
 import type { CancelSignal } from '@/services/background';
 
-import { readCsvInSteps, unguardCell, type CsvRecord, type CsvTable } from './csv';
+import { readCsvInSteps, tableParts, unguardCell, type CsvRecord, type CsvTable } from './csv';
 import { decodeText } from './decode';
 import { stepper } from './steps';
 import type { ExternalIds, ImportKind, ImportList, ImportRow, ImportSource, ReadResult, SkippedRow } from './types';
@@ -319,6 +319,11 @@ function readFollows(path: string, table: CsvTable, out: Collector, flagged: boo
   }
 }
 
+/** Whether TV Time's reader knows the file. */
+function tvTimeFile(path: string, table: CsvTable): boolean {
+  return baseName(path) === 'followed_tv_show.csv' || table.has('s_id', 'ep_id', 'tv_show_id', 'movie_name');
+}
+
 function readTvTime(path: string, table: CsvTable, out: Collector): boolean {
   const name = baseName(path);
   if (name === 'followed_tv_show.csv') {
@@ -510,17 +515,23 @@ export async function readExport(files: readonly ImportFile[], options: ReadOpti
       continue;
     }
     const table = await readCsvInSteps(content, step);
+    // Which service wrote the file, by its columns and name; then its records, a part per step.
+    let read: ((part: CsvTable) => unknown) | undefined;
     let source: ImportSource | undefined;
     if (table.has('Kind') && table.has('List') && table.has('TMDB ID')) {
-      source = 'report';
-      readReport(name, table, out);
+      [source, read] = ['report', (part) => readReport(name, part, out)];
     } else if (table.has('Letterboxd URI') || (table.has('Name') && table.has('Year') && LETTERBOXD_FILES[baseName(name)])) {
-      if (letterboxdReadable(name) && readLetterboxd(name, table, out)) source = 'letterboxd';
+      if (letterboxdReadable(name) && letterboxdList(name, table)) [source, read] = ['letterboxd', (part) => readLetterboxd(name, part, out)];
     } else if (table.has('Const', 'tconst')) {
-      source = 'imdb';
-      readImdb(name, table, out);
-    } else if (readTvTime(name, table, out)) {
-      source = 'tvtime';
+      [source, read] = ['imdb', (part) => readImdb(name, part, out)];
+    } else if (tvTimeFile(name, table)) {
+      [source, read] = ['tvtime', (part) => readTvTime(name, part, out)];
+    }
+    if (source && read) {
+      for (const part of tableParts(table, 1000)) {
+        read(part);
+        await step();
+      }
     }
     if (!source) {
       ignoredFiles.push(name);
