@@ -76,6 +76,8 @@ flow('A report of 20,000 unusable rows draws the first rows of each reason with 
   const UNUSABLE = 20000;
   const ratings = ['Date,Name,Year,Letterboxd URI,Rating'];
   for (let i = 0; i < UNUSABLE; i++) ratings.push(`2024-01-01,Film ${i},2000,https://boxd.it/r${i},9`);
+  // The watchlist's unmatched title is rated too: one question in the preview, with both lists.
+  ratings.push('2024-01-02,No Such Film Anywhere,1999,https://boxd.it/a4,3.5');
   await page.goto(`${app}/migrate`);
   await page.getByTestId('service-import-choose').waitFor({ timeout: 20000 });
   await chooseExport(page, 'watchlist.csv', WATCHLIST, [{ name: 'ratings.csv', text: ratings.join('\n') }]);
@@ -83,6 +85,8 @@ flow('A report of 20,000 unusable rows draws the first rows of each reason with 
   await page.getByTestId('service-import-preview').waitFor({ timeout: 30000 });
   await seeText(page, `Set aside (${UNUSABLE})`);
   await seeText(page, `${UNUSABLE} rows of ratings.csv: The rating is not between 0.5 and 5.`);
+  await seeText(page, 'Needs review: 1');
+  await page.getByTestId('service-import-row-review').getByText('No Such Film Anywhere (1999) · Watchlist, Rating 7/10 · Letterboxd').waitFor();
   await page.getByRole('button', { name: 'Import 3' }).click();
 
   await page.getByTestId('service-import-report').waitFor({ timeout: 15000 });
@@ -96,6 +100,6 @@ flow('A report of 20,000 unusable rows draws the first rows of each reason with 
   await page.getByRole('button', { name: 'Save Report (CSV)' }).click();
   const report = await readFile((await (await download).path())!, 'utf8');
   const lines = report.trim().split('\r\n');
-  assert.equal(lines.length, 1 + UNUSABLE + 1, 'the header, every unusable row and the unmatched title');
+  assert.equal(lines.length, 1 + UNUSABLE + 2, 'the header, every unusable row and the unmatched title of each file');
   assert.match(report, /letterboxd,ratings\.csv,20001,,,Film 19999,,/);
 });

@@ -107,7 +107,7 @@ function describe(item: PreviewRow): string {
   const what =
     row.kind === 'episode'
       ? `Episode S${row.season ?? '?'}E${row.episode ?? '?'}`
-      : (item.lists ?? [row.list]).map((list) => listLabel(list, list === row.list ? row.rating : undefined)).join(', ');
+      : (item.lists ?? [{ list: row.list, rating: row.rating }]).map((l) => listLabel(l.list, l.rating)).join(', ');
   const target = item.outcome.status === 'matched' ? item.outcome.target : undefined;
   const name = target ? `${target.title}${target.date ? ` (${year(target.date)})` : ''}` : `${row.title ?? row.ids.imdb ?? 'Untitled'}${row.year ? ` (${row.year})` : ''}`;
   return `${name} · ${what} · ${SOURCE_NAMES[row.source]}`;

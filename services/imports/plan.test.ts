@@ -134,7 +134,7 @@ describe('the preview as one question per title', () => {
     const rows = [row('watchlist.csv', 'watchlist'), row('ratings.csv', 'ratings', { rating: 7 }), row('watched.csv', 'watched'), row('watched.csv', 'watched', { title: 'Other' })];
     const preview = buildPreview(rows, rows.map(() => unmatched), await readLibrarySnapshot());
     expect(shownRows(preview).map(({ item }) => [item.row.title, item.lists])).toEqual([
-      ['No Such Film', ['watchlist', 'ratings', 'watched']],
+      ['No Such Film', [{ list: 'watchlist' }, { list: 'ratings', rating: 7 }, { list: 'watched' }]],
       ['Other', undefined],
     ]);
     const picked = pickFor(preview, 0, { mediaType: 'movie', id: 512, title: 'The Winter', poster_path: '' });

@@ -160,8 +160,8 @@ function joinReviewRows(preview: PreviewRow[]): void {
     const first = preview[lead];
     if (first.row.file === row.file && first.row.list === row.list) return;
     item.joinedTo = lead;
-    const lists = first.lists ?? [first.row.list];
-    if (!lists.includes(row.list)) first.lists = [...lists, row.list];
+    const lists = first.lists ?? [{ list: first.row.list, rating: first.row.rating }];
+    if (!lists.some((l) => l.list === row.list)) first.lists = [...lists, { list: row.list, rating: row.rating }];
   });
 }
 

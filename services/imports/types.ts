@@ -100,7 +100,7 @@ export interface PreviewRow {
   outcome: MatchOutcome;
   group: PreviewGroup;
   /** Every list the row's title belongs to in the export, when other rows follow it. */
-  lists?: ImportList[];
+  lists?: { list: ImportList; rating?: number }[];
   /** The row this one follows: the same unmatched title and year from another file of the export. */
   joinedTo?: number;
 }
