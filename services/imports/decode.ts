@@ -38,12 +38,23 @@ function utf16(bytes: Uint8Array, littleEndian: boolean): string {
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** Whether the bytes hold U+FFFD itself (EF BF BD), as a file may. */
+function holdsReplacement(bytes: Uint8Array): boolean {
+  for (let i = 0; i + 2 < bytes.length; i++) {
+    if (bytes[i] === 0xef && bytes[i + 1] === 0xbf && bytes[i + 2] === 0xbd) return true;
+  }
+  return false;
+}
+
 export function decodeText(bytes: Uint8Array): string {
   if (bytes[0] === 0xff && bytes[1] === 0xfe) return utf16(bytes, true);
   if (bytes[0] === 0xfe && bytes[1] === 0xff) return utf16(bytes, false);
+  let text: string;
   try {
-    return strictUtf8.decode(bytes);
+    text = strictUtf8.decode(bytes);
   } catch {
     return windows1252(bytes);
   }
+  // A decoder that ignores `fatal` replaces bad bytes instead of throwing.
+  return text.includes('\uFFFD') && !holdsReplacement(bytes) ? windows1252(bytes) : text;
 }
