@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
 import { assert, flow, readStored, seeText } from './harness';
@@ -102,4 +103,23 @@ flow('A report of 20,000 unusable rows draws the first rows of each reason with 
   const lines = report.trim().split('\r\n');
   assert.equal(lines.length, 1 + UNUSABLE + 2, 'the header, every unusable row and the unmatched title of each file');
   assert.match(report, /letterboxd,ratings\.csv,20001,,,Film 19999,,/);
+});
+
+flow('A large export is read in steps: "Reading the files…" stays live and Cancel stops it', async ({ page, app }) => {
+  const lines = ['Date,Name,Year,Letterboxd URI,Rating,Rewatch,Tags,Watched Date'];
+  for (let i = 1; i <= 150000; i++) lines.push(`2024-01-01,Film number ${i},2001,https://boxd.it/f${i},4,,,2024-01-02`);
+  const zip = zipSync({ 'diary.csv': new TextEncoder().encode(lines.join('\n')) });
+  await page.goto(`${app}/migrate`);
+  await page.getByTestId('service-import-choose').waitFor({ timeout: 20000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Files' }).click();
+  await (await chooser).setFiles({ name: 'letterboxd.zip', mimeType: 'application/zip', buffer: Buffer.from(zip) });
+  await page.getByTestId('service-import-reading').getByText('Reading the files…').waitFor({ timeout: 10000 });
+  // The page answers while the file is read: the press lands at once, not when the reading is done.
+  const pressed = Date.now();
+  await page.getByTestId('service-import-reading').getByRole('button', { name: 'Cancel' }).click({ timeout: 2000 });
+  await seeText(page, 'Import cancelled. Nothing was written.', 2000);
+  assert.ok(Date.now() - pressed < 2000, 'Cancel is heard while reading');
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('service-import-matching').count(), 0, 'the cancelled reading does not go on to matching');
 });
