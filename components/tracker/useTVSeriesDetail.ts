@@ -4,9 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readTVFlags, NO_FLAGS, type TitleFlags, type TitleList } from '@/components/browse/titleLibrary';
 import { useEpisodeMarks } from './useEpisodeMarks';
 import { progressTriple } from './progress';
-import { settings } from '@/config';
 import { showDialog } from '@/platform/dialog';
-import { openUrl } from '@/platform/links';
 import {
   fetchSeasonDetails,
   fetchSimilarTVSeries,
@@ -26,11 +24,11 @@ import type {
   SeasonDetails,
   TVSeries,
   TVSeriesDetails,
-  Video,
   VideoList,
 } from '@/services/catalogue/types';
 import type { ProgressTriple } from '@/services/library/types';
 import { changeSeriesList, LIST_FAILURE } from '@/components/details/seriesLists';
+import { chooseMainTrailer, keptVideos } from '@/components/details/useMovieDetails';
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load series data';
 
@@ -45,23 +43,8 @@ interface SeriesGroup {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object';
 
-/** Videos that exist and carry an `id` and a `key`. */
-export function keptVideos(record: VideoList | null | undefined): Video[] {
-  const results = record?.results;
-  if (!Array.isArray(results)) return [];
-  return results.filter((video): video is Video => isRecord(video) && !!video.id && !!video.key);
-}
-
-/** The first "Trailer", else the first video, else none. */
-export function chooseMainTrailer(videos: readonly Video[]): Video | null {
-  return videos.find((video) => video.type === 'Trailer') ?? videos[0] ?? null;
-}
-
-/** Opens a video's watch page; only YouTube videos play. */
-export function playVideo(video: Video | null | undefined): void {
-  if (!video || video.site !== 'YouTube') return;
-  openUrl(`${settings.videoSiteUrl}/watch?v=${encodeURIComponent(video.key)}`).catch(() => undefined);
-}
+// One choice of videos and trailer for both title pages.
+export { chooseMainTrailer, keptVideos, playVideo } from '@/components/details/useMovieDetails';
 
 /** The first season numbered above 0, in catalogue order; null for a series of specials only. */
 export function firstRegularSeason(series: TVSeriesDetails | null): number | null {
