@@ -80,7 +80,8 @@ export function useTVSeriesDetail(id: string | null) {
   currentId.current = id;
   const flagsRef = useRef<TitleFlags>(NO_FLAGS);
   const toggling = useRef(false);
-  const toggles = useRef(0);
+  // Lists whose toggle was stored since the flags were read: the reading is older for those.
+  const storedToggles = useRef(new Set<TitleList>());
   const { marks, toggle: toggleMark } = useEpisodeMarks(id);
   const series = group?.series ?? null;
 
@@ -138,15 +139,19 @@ export function useTVSeriesDetail(id: string | null) {
       });
 
     // The three list flags, read side by side with the catalogue group.
-    const before = toggles.current;
+    storedToggles.current.clear();
     const number = leadingNumber(id);
     if (Number.isInteger(number)) {
       readTVFlags(number).then(
         (answer) => {
-          // A toggle made meanwhile set its flag from what it stored, which is newer.
-          if (!live || toggles.current !== before) return;
-          flagsRef.current = answer;
-          setFlags(answer);
+          if (!live) return;
+          // A toggle stored meanwhile set its flag from what it stored, which is newer; the others take the reading.
+          const next = { ...flagsRef.current };
+          for (const list of Object.keys(answer) as TitleList[]) {
+            if (!storedToggles.current.has(list)) next[list] = answer[list];
+          }
+          flagsRef.current = next;
+          setFlags(next);
         },
         (failure) => console.error('Error loading user data:', failure),
       );
@@ -181,10 +186,10 @@ export function useTVSeriesDetail(id: string | null) {
     async (list: TitleList) => {
       if (!series || toggling.current) return;
       toggling.current = true;
-      toggles.current += 1;
       setActionLoading(true);
       try {
         const isOn = await changeSeriesList(list, series, flagsRef.current[list]);
+        storedToggles.current.add(list);
         flagsRef.current = { ...flagsRef.current, [list]: isOn };
         if (currentId.current === id) setFlags(flagsRef.current);
       } catch {
