@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ratingText } from '@/components/browse/TitleCard';
 import { finiteOr0 } from '@/components/details/sectionParts';
+import { useStagedCount } from '@/components/shell/Staged';
 import { colors } from '@/constants/theme';
 import { calendarDay, calendarYear } from '@/platform/dates';
 import { ImageUrl } from '@/services/catalogue/client';
@@ -13,6 +14,8 @@ import type { Episode, SeasonDetails, SeasonSummary } from '@/services/catalogue
 import { markText } from './episodeMarks';
 import { episodesOf, progressTriple } from './progress';
 import { ProgressBar } from './ProgressBar';
+
+const EPISODES_PER_STEP = 4;
 
 export interface SeasonPanelProps {
   season: SeasonSummary;
@@ -96,6 +99,8 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
   const year = calendarYear(season.air_date);
   const overview = textOf(details?.overview) || textOf(season.overview);
   const name = textOf(season.name) || `Season ${n}`;
+  // A long season opens a few episodes at a time, so that no single task holds the page.
+  const drawn = useStagedCount(expanded ? episodes.length : 0, EPISODES_PER_STEP, EPISODES_PER_STEP, expanded);
 
   return (
     <View testID={`season-panel-${n}`} style={styles.panel}>
@@ -133,7 +138,7 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
         <View style={styles.body}>
           {overview ? <Text style={styles.overview}>{overview}</Text> : null}
           <Text style={styles.episodesLabel}>{`Episodes (${episodes.length})`}</Text>
-          {episodes.map((episode) => (
+          {episodes.slice(0, drawn).map((episode) => (
             <EpisodeRow
               key={`${episode.id}-${episode.episode_number}`}
               episode={episode}
