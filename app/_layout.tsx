@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { reportMissingSettings } from '@/config';
+import { contentColumn } from '@/components/shell/contentColumn';
 import { colors } from '@/constants/theme';
 import { DialogHost } from '@/platform/dialog';
 
@@ -40,13 +41,18 @@ export default function RootLayout() {
       <Stack
         initialRouteName="(tabs)"
         screenOptions={{
-          contentStyle: { backgroundColor: colors.background },
+          contentStyle: [{ backgroundColor: colors.background }, contentColumn],
           headerStyle: { backgroundColor: colors.background },
           headerTintColor: colors.text,
         }}
       >
         {OWN_HEADER.map((name) => (
-          <Stack.Screen key={name} name={name} options={{ headerShown: false }} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            // The tabs' own scenes keep to the column; their rail stays at the window's edge.
+            options={name === '(tabs)' ? { headerShown: false, contentStyle: { backgroundColor: colors.background } } : { headerShown: false }}
+          />
         ))}
         {Object.entries(STACK_HEADER_TITLES).map(([name, title]) => (
           <Stack.Screen key={name} name={name} options={{ title }} />

@@ -1,6 +1,9 @@
 import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { TabIcon, type IconName } from '@/components/shell/TabIcon';
+import { contentColumn } from '@/components/shell/contentColumn';
+import { RailIcon, TabIcon, type IconName } from '@/components/shell/TabIcon';
+import { RAIL_WIDTH, useLayout } from '@/components/shell/useLayout';
 import { colors, sizes } from '@/constants/theme';
 
 interface TabSpec {
@@ -18,18 +21,39 @@ const TABS: TabSpec[] = [
   { name: 'profile', title: 'Profile', focusedText: 'Stats  ', icon: 'person' },
 ];
 
+/** On a desktop the tabs are a side rail, each with its glyph and its name. */
+const RAIL_OPTIONS: ComponentProps<typeof Tabs>['screenOptions'] = {
+  headerShown: false,
+  animation: 'none',
+  tabBarPosition: 'left',
+  tabBarVariant: 'material',
+  tabBarShowLabel: true,
+  tabBarLabelPosition: 'beside-icon',
+  tabBarActiveTintColor: colors.text,
+  tabBarInactiveTintColor: colors.tabIconIdle,
+  tabBarActiveBackgroundColor: colors.cardAlt,
+  tabBarLabelStyle: { fontSize: 15, fontWeight: '600' },
+  sceneStyle: [{ backgroundColor: colors.background }, contentColumn],
+  tabBarStyle: { width: RAIL_WIDTH, backgroundColor: colors.tabBar, borderRightColor: colors.border, paddingTop: 24 },
+} as const;
+
 export default function TabsLayout() {
+  const { desktop } = useLayout();
   return (
     <Tabs
       initialRouteName="index"
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        animation: 'none',
-        sceneStyle: { backgroundColor: colors.background },
-        tabBarItemStyle: styles.item,
-        tabBarStyle: styles.bar,
-      }}
+      screenOptions={
+        desktop
+          ? RAIL_OPTIONS
+          : {
+              headerShown: false,
+              tabBarShowLabel: false,
+              animation: 'none',
+              sceneStyle: [{ backgroundColor: colors.background }, contentColumn],
+              tabBarItemStyle: styles.item,
+              tabBarStyle: styles.bar,
+            }
+      }
     >
       {TABS.map((tab, index) => (
         <Tabs.Screen
@@ -38,9 +62,12 @@ export default function TabsLayout() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
-            tabBarIcon: ({ focused }) => (
-              <TabIcon focused={focused} title={tab.focusedText} icon={tab.icon} inner={index > 0 && index < TABS.length - 1} />
-            ),
+            tabBarIcon: ({ focused, color }) =>
+              desktop ? (
+                <RailIcon icon={tab.icon} color={color} />
+              ) : (
+                <TabIcon focused={focused} title={tab.focusedText} icon={tab.icon} inner={index > 0 && index < TABS.length - 1} />
+              ),
           }}
         />
       ))}

@@ -1,4 +1,5 @@
 import { FlashList } from '@/components/shell/FlashList';
+import { useLayout } from '@/components/shell/useLayout';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useCallback } from 'react';
@@ -71,7 +72,8 @@ export default function Saved() {
     [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor],
   );
 
-  const columns = activeTab !== 'watching' && viewMode === 'grid' ? 3 : 1;
+  const gridColumns = useLayout().gridColumns(3);
+  const columns = activeTab !== 'watching' && viewMode === 'grid' ? gridColumns : 1;
 
   let content;
   if (loading) {
@@ -106,7 +108,7 @@ export default function Saved() {
       <View testID="saved-content" style={styles.list}>
         <FlashList
           // A new tab or view mode starts afresh, scrolled to the top.
-          key={`${activeTab}-${viewMode}`}
+          key={`${activeTab}-${viewMode}-${columns}`}
           data={displayed}
           numColumns={columns}
           renderItem={renderItem}

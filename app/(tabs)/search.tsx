@@ -20,9 +20,12 @@ import {
   ResultsHeading,
 } from '@/components/search/SearchHeader';
 import { useSearch, type SearchMode } from '@/components/search/useSearch';
+import { GridCell } from '@/components/shell/gridCell';
+import { useLayout } from '@/components/shell/useLayout';
 import { colors, sizes } from '@/constants/theme';
 
-const COLUMNS = 3;
+/** Cards a row holds on a phone. */
+const PHONE_COLUMNS = 3;
 const background = require('@/assets/images/bg.png');
 
 interface Row {
@@ -55,26 +58,30 @@ export default function Search() {
   const [showContentFilters, setShowContentFilters] = useState(false);
   const [showPeopleFilters, setShowPeopleFilters] = useState(false);
   const modeInfo = modeInfoOf(mode);
+  const layout = useLayout();
+  const columns = layout.gridColumns(PHONE_COLUMNS);
 
-  // Three cards to a row; each card's identity names its position, the mode and the AI filter.
+  // Three cards to a row on a phone, more on a wide screen; each card's identity names its position, the mode and the AI filter.
   const rows = useMemo(() => {
     const built: Row[] = [];
     listed.forEach((record, position) => {
-      if (position % COLUMNS === 0) built.push({ key: `row-${position / COLUMNS}`, cells: [] });
+      if (position % columns === 0) built.push({ key: `row-${position / columns}`, cells: [] });
       built[built.length - 1].cells.push({ key: `${record.id}-${position}-${mode}-${aiFilter}`, record });
     });
     return built;
-  }, [listed, mode, aiFilter]);
+  }, [listed, mode, aiFilter, columns]);
 
   const renderRow = useCallback(
     ({ item }: { item: Row }) => (
       <View style={styles.row}>
         {item.cells.map((cell) => (
-          <ResultCard key={cell.key} record={cell.record} mode={mode} />
+          <GridCell key={cell.key} wide={layout.wide} columns={columns}>
+            <ResultCard record={cell.record} mode={mode} />
+          </GridCell>
         ))}
       </View>
     ),
-    [mode],
+    [mode, layout.wide, columns],
   );
 
   const chooseMode = useCallback(
@@ -136,7 +143,7 @@ export default function Search() {
       <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors />
       <FlashList
         // A new mode or AI filter builds a new grid, scrolled back to the top.
-        key={`${mode}-${aiFilter}`}
+        key={`${mode}-${aiFilter}-${columns}`}
         testID="search-grid"
         data={rows}
         renderItem={renderRow}

@@ -12,6 +12,7 @@ import { textOf } from '@/services/catalogue/lists';
 import type { MediaType } from '@/services/catalogue/types';
 import type { TitleList, TitleRecord } from './titleLibrary';
 import { useTitleStatus } from './useTitleStatus';
+import { useInGridCell } from '@/components/shell/gridCell';
 
 export const CARD_WIDTH = 140;
 
@@ -101,10 +102,10 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
     vote_average,
     showActions = true,
     isFromSearchPage = false,
-    fill = false,
     onOptionsPress,
     refreshTrigger,
   } = inputs;
+  const fill = useInGridCell() || inputs.fill === true;
   const kind = KIND[mediaType];
   // Only texts are drawn: a catalogue field of another kind counts as absent.
   const name = textOf(inputs[kind.titleField]);

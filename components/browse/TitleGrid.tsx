@@ -2,6 +2,8 @@ import { FlashList } from '@/components/shell/FlashList';
 import { Fragment, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { GridCell } from '@/components/shell/gridCell';
+import { useLayout } from '@/components/shell/useLayout';
 import { colors } from '@/constants/theme';
 
 /** Within half a screen of the end the next page is asked for. */
@@ -10,7 +12,7 @@ export const END_THRESHOLD = 0.5;
 export interface TitleGridProps<T> {
   testID?: string;
   items: readonly T[];
-  /** Cards a row holds. */
+  /** Cards a row holds on a phone; a wide screen fits as many as its width takes. */
   columns: 2 | 3;
   /**
    * How the cards size themselves: "fixed" cards (a Home row's width) sit centred
@@ -45,7 +47,7 @@ interface GridRow<T> {
 export function TitleGrid<T>({
   testID,
   items,
-  columns,
+  columns: phoneColumns,
   cardWidth,
   keyOf,
   renderCard,
@@ -57,6 +59,9 @@ export function TitleGrid<T>({
   onRefresh,
   extraData,
 }: TitleGridProps<T>) {
+  const layout = useLayout();
+  const columns = layout.gridColumns(phoneColumns);
+  const wide = layout.wide;
   const rows = useMemo(() => {
     const result: GridRow<T>[] = [];
     for (let start = 0; start < items.length; start += columns) {
@@ -68,6 +73,18 @@ export function TitleGrid<T>({
 
   const renderItem = useCallback(
     ({ item }: { item: GridRow<T> }) => {
+      if (wide) {
+        // Cells of one share each; a short last row keeps to its columns.
+        return (
+          <View style={styles.row}>
+            {item.cards.map((card) => (
+              <GridCell key={keyOf(card)} wide columns={columns}>
+                {renderCard(card)}
+              </GridCell>
+            ))}
+          </View>
+        );
+      }
       if (cardWidth === 'fixed') {
         return (
           <View style={styles.row}>
@@ -92,7 +109,7 @@ export function TitleGrid<T>({
         </View>
       );
     },
-    [renderCard, keyOf, columns, cardWidth],
+    [renderCard, keyOf, columns, cardWidth, wide],
   );
 
   return (
@@ -109,7 +126,7 @@ export function TitleGrid<T>({
       ListEmptyComponent={empty}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={wide ? [styles.content, styles.wideContent] : styles.content}
       showsVerticalScrollIndicator={false}
     />
   );
@@ -127,6 +144,8 @@ export function GridFooterSpinner({ text, testID = 'grid-loading-more' }: { text
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 40 },
+  // Less the cells' own padding, so the outer cards line up with the page's edge.
+  wideContent: { paddingHorizontal: 10 },
   row: { flexDirection: 'row', marginBottom: 16 },
   shareRow: { justifyContent: 'space-around' },
   half: { width: '50%', alignItems: 'center' },

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '@/constants/theme';
 import { enterOpens } from '@/platform/linkKeys';
 import { ImageUrl, PlaceholderUrl, pathSegment } from '@/services/catalogue/client';
+import { useInGridCell } from '@/components/shell/gridCell';
 import { knownForText, type PersonCardPerson } from './peopleFilters';
 
 export type PersonCardSize = 'small' | 'medium' | 'large';
@@ -31,6 +32,7 @@ function genderMark(gender: number): string {
 /** A person in the people grid: photo, badges, name, department, best-known title and popularity. */
 export const PersonCard = memo(function PersonCard({ person, size = 'medium' }: PersonCardProps) {
   const dims = SIZES[size];
+  const inCell = useInGridCell();
   const source = person.profile_path
     ? ImageUrl('w185', person.profile_path)
     : PlaceholderUrl(185, 278, 'No+Image');
@@ -47,7 +49,7 @@ export const PersonCard = memo(function PersonCard({ person, size = 'medium' }: 
       accessibilityLabel={person.name || 'Open person'}
       onPress={open}
       {...enterOpens(open)}
-      style={styles.card}
+      style={inCell ? styles.cellCard : styles.card}
     >
       <View style={[styles.photoBox, { height: dims.photo * 1.5 }]}>
         <Image
@@ -99,6 +101,7 @@ export default PersonCard;
 
 const styles = StyleSheet.create({
   card: { width: '30%', marginRight: 12, marginBottom: 16 },
+  cellCard: { width: '100%', marginBottom: 16 },
   photoBox: { width: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: colors.card },
   photo: { width: '100%', height: '100%' },
   photoSpinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ColorValue, ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, sizes } from '@/constants/theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -39,6 +39,11 @@ export function TabIcon({ focused, title, icon, inner = false }: TabIconProps) {
       </Text>
     </ImageBackground>
   );
+}
+
+/** A tab's glyph in the desktop side rail, beside the tab's name. */
+export function RailIcon({ icon, color }: { icon: IconName; color: ColorValue }) {
+  return <Ionicons name={icon} size={sizes.tabIcon} color={color} testID={`rail-icon-${icon}`} />;
 }
 
 /** Room kept between the pill and the bar's edge. */

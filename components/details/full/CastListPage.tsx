@@ -1,8 +1,9 @@
 import { FlashList } from '@/components/shell/FlashList';
 import { uniqueKeys } from '@/components/shell/listKeys';
+import { useLayout } from '@/components/shell/useLayout';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SegmentTabs } from '@/components/browse/SegmentTabs';
 import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
@@ -38,6 +39,7 @@ export function CastListPage({ contentId, mediaType, title }: FullListPageProps)
   const settled = useSettled(credits);
   const [tab, setTab] = useState<Tab>('cast');
   const [search, setSearch] = useState('');
+  const columns = useLayout().listColumns;
 
   const cast = useMemo(() => recordsOf<CastMember>(credits.data?.cast).filter(isPerson), [credits.data]);
   const crew = useMemo(() => recordsOf<CrewMember>(credits.data?.crew).filter(isPerson), [credits.data]);
@@ -62,10 +64,11 @@ export function CastListPage({ contentId, mediaType, title }: FullListPageProps)
   const renderRow = useCallback(
     ({ item }: { item: Row }) => {
       if (item.kind === 'heading') return <Text style={styles.department}>{item.text}</Text>;
-      if (item.kind === 'cast') return <CastMemberCard cast={item.member} onPress={openPerson} />;
-      return <CrewMemberCard crew={item.member} onPress={openPerson} />;
+      const card =
+        item.kind === 'cast' ? <CastMemberCard cast={item.member} onPress={openPerson} /> : <CrewMemberCard crew={item.member} onPress={openPerson} />;
+      return columns > 1 ? <View style={fullListStyles.cell}>{card}</View> : card;
     },
-    [openPerson],
+    [openPerson, columns],
   );
 
   if (blank) return <MessagePanel testID="cast-list-invalid" title={`Invalid ${mediaType} ID`} showBack />;
@@ -93,7 +96,13 @@ export function CastListPage({ contentId, mediaType, title }: FullListPageProps)
       }
     >
       <FlashList
+        key={`cast-${columns}`}
         data={rows}
+        numColumns={columns}
+        // A department's heading spans the row above its members.
+        overrideItemLayout={(layout, row, _index, maxColumns) => {
+          if (row.kind === 'heading') layout.span = maxColumns;
+        }}
         renderItem={renderRow}
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}

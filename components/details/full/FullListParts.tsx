@@ -135,6 +135,8 @@ export function FullListLayout({
 
 export const fullListStyles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingBottom: 40 },
+  // A card's cell in a list of several columns (wide screens).
+  cell: { paddingHorizontal: 6 },
 });
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
 import { FlashList } from '@/components/shell/FlashList';
 import { uniqueKeys } from '@/components/shell/listKeys';
+import { useLayout } from '@/components/shell/useLayout';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
 
 import { SegmentTabs } from '@/components/browse/SegmentTabs';
 import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
@@ -33,6 +35,7 @@ export function SimilarContentListPage({ contentId, mediaType, title }: FullList
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<SimilarSort>('popularity');
   const words = similarWords(mediaType);
+  const columns = useLayout().listColumns;
 
   const all = useMemo(() => recordsOf<SimilarTitle>(similar.data).filter(hasId), [similar.data]);
   const filtered = useMemo(() => filterSimilar(all, search, mediaType), [all, search, mediaType]);
@@ -79,8 +82,14 @@ export function SimilarContentListPage({ contentId, mediaType, title }: FullList
       tabs={<SegmentTabs tabs={SIMILAR_SORTS} value={sort} onChange={setSort} />}
     >
       <FlashList
+        key={`similar-${columns}`}
         data={sorted}
-        renderItem={({ item }) => <SimilarContentCard content={item} onPress={openTitle} mediaType={mediaType} />}
+        numColumns={columns}
+        renderItem={({ item }) => (
+          <View style={columns > 1 ? fullListStyles.cell : undefined}>
+            <SimilarContentCard content={item} onPress={openTitle} mediaType={mediaType} />
+          </View>
+        )}
         keyExtractor={(_entry, index) => keys[index]}
         ListEmptyComponent={empty}
         contentContainerStyle={fullListStyles.listContent}
