@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { reportMissingSettings } from '@/config';
 import { contentColumn } from '@/components/shell/contentColumn';
+import { StackBackButton } from '@/components/shell/StackBackButton';
 import { colors } from '@/constants/theme';
 import { DialogHost } from '@/platform/dialog';
 
@@ -24,14 +25,14 @@ const OWN_HEADER = [
   'tv/[id]/reviews',
   'tv/[id]/similar',
   'tv/category/[category]',
+  'tv/[id]/seasons',
+  'genre/[id]',
   '+not-found',
 ] as const;
 
 // Pages shown under the stack's own header bar, with a readable title in place of the route name.
 const STACK_HEADER_TITLES = {
   'genres/index': 'Genres',
-  'genre/[id]': 'Genre',
-  'tv/[id]/seasons': 'All Seasons',
 } as const;
 
 export default function RootLayout() {
@@ -44,6 +45,8 @@ export default function RootLayout() {
           contentStyle: [{ backgroundColor: colors.background }, contentColumn],
           headerStyle: { backgroundColor: colors.background },
           headerTintColor: colors.text,
+          // Named "Back" rather than after the page below ("(tabs), back").
+          headerLeft: StackBackButton,
         }}
       >
         {OWN_HEADER.map((name) => (

@@ -105,15 +105,15 @@ export async function scanGrid(
 }
 
 /** Top offsets of the first cards of a grid, to tell how many share a row. */
-export async function firstRowSize(page: Page, gridTestId: string, cardPrefix: RegExp): Promise<number> {
+export async function firstRowSize(page: Page, gridTestId: string, cardPrefix: RegExp, upTo = 6): Promise<number> {
   const tops = await page
     .getByTestId(gridTestId)
-    .evaluate((node, prefix) => {
+    .evaluate((node, { prefix, count }) => {
       const pattern = new RegExp(prefix);
       return Array.from(node.querySelectorAll('[data-testid]'))
         .filter((card) => pattern.test(card.getAttribute('data-testid') ?? ''))
-        .slice(0, 6)
+        .slice(0, count)
         .map((card) => Math.round(card.getBoundingClientRect().top));
-    }, cardPrefix.source);
+    }, { prefix: cardPrefix.source, count: upTo });
   return tops.filter((top) => top === tops[0]).length;
 }

@@ -128,6 +128,6 @@ flow('a failed reviews request leaves out the section; a failed details request 
   await seeText(page, 'Failed to load movie');
   await seeText(page, 'Please try again later');
   // The failed state has no hero, so it draws its own back button; opened from its address it leads Home.
-  await page.getByTestId('movie-failed').getByRole('button', { name: 'Go back' }).click();
+  await page.getByTestId('movie-failed').getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('home-content').waitFor({ timeout: 20000 });
 });

@@ -88,10 +88,10 @@ flow('an unknown address shows the app-styled not-found page, without a route li
   await page.getByTestId('home-content').waitFor({ timeout: 20000 });
 });
 
-flow('the three pages under the stack header carry readable titles', async ({ page, app }) => {
+flow('the pages under the stack header and those with their own back row carry readable titles', async ({ page, app }) => {
   const pages: [string, string][] = [
     ['/genres', 'Genres'],
-    ['/genre/28', 'Genre'],
+    ['/genre/28', 'Action Movies'],
     ['/tv/5001/seasons', 'All Seasons'],
   ];
   for (const [address, title] of pages) {

@@ -52,7 +52,7 @@ export default function GenreMovies() {
   return (
     <View style={styles.screen} testID="genre-movies">
       {header}
-      <BackHeader title={`${genre?.name ?? 'Genre'} Movies`} compact />
+      <BackHeader title={`${genre?.name ?? 'Genre'} Movies`} />
       <TitleGrid
         testID="genre-movies-grid"
         items={movies.items}

@@ -12,7 +12,7 @@ export function goBack(): void {
 }
 
 /** The back arrow of a pushed page, alone. */
-export function BackButton({ label = 'Go back' }: { label?: string }) {
+export function BackButton({ label = 'Back' }: { label?: string }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={goBack} hitSlop={8} style={styles.back}>
       <Ionicons name="arrow-back" size={22} color={colors.text} />

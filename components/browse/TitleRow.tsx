@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { HorizontalRow } from '@/components/shell/HorizontalRow';
 import { colors } from '@/constants/theme';
 import { titlesOf } from '@/services/catalogue/lists';
 
@@ -112,11 +113,13 @@ function TitleRowImpl<T extends { id: number }>({
       {near ? (
         // At most eight cards, in rows that mount only near the screen: a plain horizontal list
         // draws them in one pass, where a virtualised one measures and draws again.
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.list}>
-          {shown.map((item, index) => (
-            <Fragment key={`${item.id}-${index}`}>{renderItem({ item })}</Fragment>
-          ))}
-        </ScrollView>
+        <HorizontalRow label={title} testID={`row-cards-${title}`}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.list}>
+            {shown.map((item, index) => (
+              <Fragment key={`${item.id}-${index}`}>{renderItem({ item })}</Fragment>
+            ))}
+          </ScrollView>
+        </HorizontalRow>
       ) : (
         <View testID={`cards-waiting-${title}`} style={styles.placeholder} />
       )}

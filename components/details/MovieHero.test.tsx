@@ -28,7 +28,7 @@ describe('MovieHero', () => {
     }
     expect(screen.getByTestId('hero-rating-dot')).toHaveStyle({ backgroundColor: '#F59E0B' });
     fireEvent.press(screen.getByRole('button', { name: 'Play trailer' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onPlayTrailer).toHaveBeenCalledTimes(1);
     expect(onBack).toHaveBeenCalledTimes(1);
   });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { HorizontalRow } from '@/components/shell/HorizontalRow';
 import { colors } from '@/constants/theme';
 import { formatShortTimestamp } from '@/platform/dates';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
@@ -140,11 +141,13 @@ export function ReviewsSection({ reviews, loading, onViewAll }: ReviewsSectionPr
           { value: String(count), label: 'With Ratings' },
         ]}
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {shown.map((review, index) => (
-          <ReviewCard key={`${review.id}-${index}`} review={review} />
-        ))}
-      </ScrollView>
+      <HorizontalRow label="reviews">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          {shown.map((review, index) => (
+            <ReviewCard key={`${review.id}-${index}`} review={review} />
+          ))}
+        </ScrollView>
+      </HorizontalRow>
     </SectionBox>
   );
 }

@@ -4,6 +4,7 @@
  * picture covered by a spinner until it has loaded, and a horizontal row.
  */
 import { FlashList } from '@/components/shell/FlashList';
+import { HorizontalRow } from '@/components/shell/HorizontalRow';
 import { Image, type ImageContentFit } from 'expo-image';
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -159,14 +160,17 @@ export function CardRow<T>({
   keyOf,
   renderCard,
   testID,
+  label = 'cards',
 }: {
   data: readonly T[];
   keyOf: (item: T, index: number) => string;
   renderCard: (item: T, index: number) => ReactElement;
   testID?: string;
+  /** What the row shows, for the names of its scroll buttons. */
+  label?: string;
 }) {
   return (
-    <View testID={testID}>
+    <HorizontalRow testID={testID} label={label}>
       <FlashList
         horizontal
         data={data}
@@ -175,7 +179,7 @@ export function CardRow<T>({
         showsHorizontalScrollIndicator={false}
         ItemSeparatorComponent={RowGap}
       />
-    </View>
+    </HorizontalRow>
   );
 }
 

@@ -103,7 +103,7 @@ describe('content', () => {
     await waitFor(() => expect(screen.getByTestId('tv-error')).toBeTruthy(), { timeout: 15000 });
     expect(screen.getByText('Failed to load series')).toBeTruthy();
     expect(screen.getByText('Please try again later')).toBeTruthy();
-    expect(screen.getByLabelText('Go back')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
   it.each([

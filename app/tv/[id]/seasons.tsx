@@ -50,11 +50,13 @@ function SeasonsPage({ id }: { id: string | null }) {
   const header = (
     <View>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={goBack} style={styles.back} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} style={styles.back} hitSlop={8}>
           <Ionicons name="arrow-back" size={22} color={colors.text} />
         </Pressable>
         <View style={styles.headerTexts}>
-          <Text style={styles.title}>All Seasons</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            All Seasons
+          </Text>
           <Text style={styles.muted} numberOfLines={1}>
             {textOf(series.name)}
           </Text>
@@ -103,7 +105,8 @@ const styles = StyleSheet.create({
   error: { color: colors.danger, fontSize: 16, textAlign: 'center' },
   goBack: { backgroundColor: colors.accent, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10 },
   goBackText: { color: colors.text, fontWeight: '700' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 16, paddingBottom: 16 },
+  // Clear of the status bar: the page draws its own top row.
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 52, paddingBottom: 16 },
   back: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' },
   headerTexts: { flex: 1 },
   title: { color: colors.text, fontSize: 22, fontWeight: '800' },
