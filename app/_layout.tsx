@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { reportMissingSettings } from '@/config';
 import { contentColumn } from '@/components/shell/contentColumn';
@@ -35,9 +35,12 @@ const STACK_HEADER_TITLES = {
   'genres/index': 'Genres',
 } as const;
 
+// The page colour behind every screen, also around the content column on a wide window.
+const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
+
 export default function RootLayout() {
   return (
-    <>
+    <ThemeProvider value={THEME}>
       <StatusBar style="light" />
       <Stack
         initialRouteName="(tabs)"
@@ -62,6 +65,6 @@ export default function RootLayout() {
         ))}
       </Stack>
       <DialogHost />
-    </>
+    </ThemeProvider>
   );
 }

@@ -53,23 +53,30 @@ flow('a Home row pages to its next cards by its arrow button and by Shift+wheel'
   await page.setViewportSize(DESKTOP);
   await page.goto(`${app}/`);
   await page.getByTestId('home-content').waitFor({ timeout: 20000 });
-  const row = page.locator('[data-testid^="row-cards-"]').first();
+  const row = page.locator('[data-testid^="cards-"]:not([data-testid^="cards-waiting-"])').first();
   await row.locator('[data-testid^="movie-card-"], [data-testid^="tv-card-"]').first().waitFor({ timeout: 20000 });
-  const label = ((await row.getAttribute('data-testid')) ?? '').replace('row-cards-', '');
-  const offset = () =>
+  const label = ((await row.getAttribute('data-testid')) ?? '').replace('cards-', '');
+  /** Where the row's scroll box stands, how far it can go, and a page's step. */
+  const place = () =>
     row.evaluate((node) => {
-      const box = [node, ...Array.from(node.querySelectorAll('*'))].find((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowX));
-      return box ? box.scrollLeft : -1;
+      const box = [node, ...Array.from(node.querySelectorAll('*'))].find((element) =>
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowX),
+      );
+      return box ? { left: box.scrollLeft, max: box.scrollWidth - box.clientWidth, width: box.clientWidth } : { left: -1, max: 0, width: 0 };
     });
-  assert.equal(await offset(), 0);
+  const offset = async () => (await place()).left;
+  const start = await place();
+  assert.equal(start.left, 0);
+  assert.ok(start.max > 0, 'the row has cards past the window');
   // No way back at the start.
   assert.equal(await page.getByRole('button', { name: `Scroll ${label} back` }).count(), 0);
 
+  // One page: a screenful (less the card cut at the edge), or to the end when that is nearer.
+  const step = Math.min(start.max, start.width / 2) - 2;
   await page.getByRole('button', { name: `Scroll ${label} forward` }).click();
-  const paged = await eventually(offset, (left) => left > 600, 5000);
+  await eventually(offset, (left) => left >= step, 5000);
   await page.getByRole('button', { name: `Scroll ${label} back` }).click();
   await eventually(offset, (left) => left === 0, 5000);
-  assert.ok(paged > 600, `the arrow moved the row by ${paged} px`);
 
   const box = await row.boundingBox();
   assert.ok(box);

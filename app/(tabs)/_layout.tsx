@@ -34,7 +34,7 @@ const RAIL_OPTIONS: ComponentProps<typeof Tabs>['screenOptions'] = {
   tabBarActiveBackgroundColor: colors.cardAlt,
   tabBarLabelStyle: { fontSize: 15, fontWeight: '600' },
   sceneStyle: [{ backgroundColor: colors.background }, contentColumn],
-  tabBarStyle: { width: RAIL_WIDTH, backgroundColor: colors.tabBar, borderRightColor: colors.border, paddingTop: 24 },
+  tabBarStyle: { width: RAIL_WIDTH, minWidth: RAIL_WIDTH, backgroundColor: colors.tabBar, borderRightColor: colors.border, paddingTop: 24 },
 } as const;
 
 export default function TabsLayout() {

@@ -113,7 +113,7 @@ function TitleRowImpl<T extends { id: number }>({
       {near ? (
         // At most eight cards, in rows that mount only near the screen: a plain horizontal list
         // draws them in one pass, where a virtualised one measures and draws again.
-        <HorizontalRow label={title} testID={`row-cards-${title}`}>
+        <HorizontalRow label={title} testID={`cards-${title}`}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.list}>
             {shown.map((item, index) => (
               <Fragment key={`${item.id}-${index}`}>{renderItem({ item })}</Fragment>

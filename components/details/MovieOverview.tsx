@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { READABLE_WIDTH } from '@/components/shell/useLayout';
 import { colors } from '@/constants/theme';
 
 export const OVERVIEW_PREVIEW_LENGTH = 300;
@@ -33,7 +34,7 @@ export function MovieOverview({ overview }: { overview: string | null | undefine
 const styles = StyleSheet.create({
   block: { marginTop: 24 },
   heading: { color: colors.text, fontSize: 20, fontWeight: '700', marginBottom: 10 },
-  text: { color: colors.textMuted, fontSize: 15, lineHeight: 23 },
+  text: { color: colors.textMuted, fontSize: 15, lineHeight: 23, maxWidth: READABLE_WIDTH },
   empty: { color: colors.textDim, fontStyle: 'italic', textAlign: 'center', fontSize: 14 },
   more: { color: colors.spinner, fontWeight: '600', marginTop: 8 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { READABLE_WIDTH } from '@/components/shell/useLayout';
 import { colors } from '@/constants/theme';
 
 export const OVERVIEW_LIMIT = 200;
@@ -27,6 +28,6 @@ export function TVOverview({ overview }: { overview?: string | null }) {
 const styles = StyleSheet.create({
   block: { marginTop: 24, gap: 8 },
   heading: { color: colors.text, fontSize: 20, fontWeight: '800' },
-  text: { color: colors.textMuted, fontSize: 15, lineHeight: 22 },
+  text: { color: colors.textMuted, fontSize: 15, lineHeight: 22, maxWidth: READABLE_WIDTH },
   link: { color: colors.accent, fontWeight: '700' },
 });

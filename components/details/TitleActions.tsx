@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ACTIONS_MAX_WIDTH } from '@/components/shell/useLayout';
 import { colors } from '@/constants/theme';
 import { openStreamingLink, type StreamingPlatform } from './streamingPlatforms';
 import { WhereToWatch } from './WhereToWatch';
@@ -149,7 +150,8 @@ export function TitleActions({
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 20, gap: 10 },
+  // The buttons keep to a hand's width on a wide screen.
+  block: { marginTop: 20, gap: 10, width: '100%', maxWidth: ACTIONS_MAX_WIDTH },
   row: { flexDirection: 'row', gap: 10 },
   button: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardRow } from '@/components/details/sectionParts';
+import { READABLE_WIDTH } from '@/components/shell/useLayout';
 import { colors } from '@/constants/theme';
 import { calendarYear } from '@/platform/dates';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
@@ -137,7 +138,7 @@ export function PopularityValue({ popularity }: { popularity: unknown }) {
 
 export const personStyles = StyleSheet.create({
   section: { marginTop: 28 },
-  body: { color: colors.textMuted, fontSize: 14, lineHeight: 21, marginTop: 10 },
+  body: { color: colors.textMuted, fontSize: 14, lineHeight: 21, marginTop: 10, maxWidth: READABLE_WIDTH },
 });
 
 const styles = StyleSheet.create({

@@ -18,8 +18,8 @@ const GRID_GAP = 12;
 const GRID_PADDING = 16;
 /** A line of running text (an overview, a review) stays near 75 characters. */
 export const READABLE_WIDTH = 680;
-/** Buttons that fill their column on a phone stop at this width. */
-export const BUTTON_MAX_WIDTH = 420;
+/** A block of action buttons that fills a phone's width stops at this width. */
+export const ACTIONS_MAX_WIDTH = 560;
 
 export interface Layout {
   width: number;

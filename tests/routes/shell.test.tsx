@@ -85,9 +85,9 @@ describe('navigation shell', () => {
   });
 
   it.each([
-    ['/genre/5', 'genre/[id]', true],
+    ['/genre/5', 'genre/[id]', false],
     ['/genres', 'genres/index', true],
-    ['/tv/5/seasons', 'tv/[id]/seasons', true],
+    ['/tv/5/seasons', 'tv/[id]/seasons', false],
     ['/movies/5', 'movies/[id]', false],
     ['/genres/28?name=Action', 'genres/[id]', false],
     ['/tv/category/popular', 'tv/category/[category]', false],

@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingImage } from '@/components/details/sectionParts';
+import { READABLE_WIDTH } from '@/components/shell/useLayout';
 import { colors } from '@/constants/theme';
 import { formatCalendarDate } from '@/platform/dates';
 import type { Review } from '@/services/catalogue/types';
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   handle: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ratingText: { fontSize: 14, fontWeight: '700' },
-  content: { color: colors.text, fontSize: 14, lineHeight: 21, marginTop: 12 },
+  content: { color: colors.text, fontSize: 14, lineHeight: 21, marginTop: 12, maxWidth: READABLE_WIDTH },
   more: { color: colors.accent, fontSize: 14, fontWeight: '600', marginTop: 8 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   date: { color: colors.textDim, fontSize: 12 },
