@@ -19,10 +19,14 @@ export function calendarDay(text: unknown): Date | null {
 }
 
 /** "July 16, 2010" for "2010-07-16"; `fallback` when the text names no day. */
+// One formatter for every call: making one is far dearer than using it (a page of reviews formats dozens).
+let calendarDateFormat: Intl.DateTimeFormat | undefined;
+
 export function formatCalendarDate(text: unknown, fallback = ''): string {
   const date = calendarDay(text);
   if (!date) return fallback;
-  return date.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+  calendarDateFormat ??= new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+  return calendarDateFormat.format(date);
 }
 
 /** "Apr 23, 2016" for a timestamp, in the device's time zone; `fallback` when it is not a time. */
