@@ -10,14 +10,9 @@ import { useUpcoming } from '@/components/upnext/useUpcoming';
 import { colors, sizes } from '@/constants/theme';
 import { showDialog } from '@/platform/dialog';
 import { saveTextFile } from '@/platform/exportFiles';
-import {
-  CALENDAR_MIME_TYPE,
-  calendarFileName,
-  calendarText,
-  isBeyondNext,
-  nextPositionOf,
-  type UpcomingEpisode,
-} from '@/services/upnext';
+import { CALENDAR_MIME_TYPE, calendarFileName, calendarText } from '@/services/upnext/calendar';
+import type { UpcomingEpisode } from '@/services/upnext/upcoming';
+import { isBeyondNext, nextPositionOf } from '@/services/upnext/upNext';
 
 type Row = { kind: 'day'; key: string; day: string | null } | { kind: 'episode'; key: string; episode: UpcomingEpisode };
 

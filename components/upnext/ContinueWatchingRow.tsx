@@ -7,7 +7,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { colors } from '@/constants/theme';
 import { showDialog } from '@/platform/dialog';
 import { ImageUrl } from '@/services/catalogue/client';
-import type { UpNextEntry } from '@/services/upnext';
+import type { UpNextEntry } from '@/services/upnext/upNext';
+import { UpcomingLink } from './UpcomingLink';
 import { useUpNext } from './useUpNext';
 
 /** The tracker's alert for a tick that could not be stored. */
@@ -149,10 +150,7 @@ export function ContinueWatchingRow() {
             Continue Watching
           </Text>
         </View>
-        <Pressable accessibilityRole="link" accessibilityLabel="Upcoming episodes" onPress={() => router.push('/upcoming')} style={styles.link}>
-          <Text style={styles.linkText}>Upcoming</Text>
-          <Ionicons name="chevron-forward" size={16} color={colors.accent} />
-        </Pressable>
+        <UpcomingLink />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.list}>
         {entries.map((entry) => (
@@ -180,8 +178,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginBottom: 12 },
   heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { color: colors.text, fontSize: 18, fontWeight: '700' },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 4 },
-  linkText: { color: colors.accent, fontSize: 14, fontWeight: '600' },
   list: { paddingHorizontal: 20, gap: 12 },
   card: { width: CARD_WIDTH, borderRadius: 12, backgroundColor: colors.card, padding: 10, gap: 10 },
   open: { flexDirection: 'row', gap: 10 },

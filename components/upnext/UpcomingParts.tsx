@@ -6,10 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openStreamingLink, SERIES_PLATFORMS, titleSearchText } from '@/components/details/streamingPlatforms';
 import { colors } from '@/constants/theme';
 import { dayHeading } from '@/platform/dates';
-import type { UpcomingEpisode } from '@/services/upnext';
+import type { UpcomingEpisode } from '@/services/upnext/upcoming';
 import { episodeCode } from './ContinueWatchingRow';
-
-export const HIDDEN_NAME_TEXT = 'Episode name hidden';
+import { HIDDEN_NAME_TEXT } from './hiddenNames';
 
 export function DayHeading({ day, today }: { day: string | null; today: string }) {
   return (

@@ -8,15 +8,11 @@ import {
   cachedSeriesFacts,
   loadSeasonEpisodes,
   loadSeriesFacts,
-  readTrackedLibrary,
-  resolveUpNext,
-  upNextCandidates,
   type SeasonEpisodes,
   type SeriesFacts,
-  type UpNextCandidate,
-  type UpNextEntry,
-  type UpNextResolution,
-} from '@/services/upnext';
+} from '@/services/upnext/answers';
+import { readTrackedLibrary } from '@/services/upnext/trackedLibrary';
+import { resolveUpNext, upNextCandidates, type UpNextCandidate, type UpNextEntry, type UpNextResolution } from '@/services/upnext/upNext';
 
 /** The row shows the series with the newest activity; further ones are not looked up. */
 export const UP_NEXT_LIMIT = 20;

@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { localDayText } from '@/platform/dates';
+import { readTrackedLibrary, type TrackedLibrary, type TrackedSeries } from '@/services/upnext/trackedLibrary';
 import {
   followedSeries,
   groupByDay,
   loadUpcoming,
-  readTrackedLibrary,
   upcomingWindow,
   type SeriesOutcome,
-  type TrackedLibrary,
-  type TrackedSeries,
   type UpcomingDay,
   type UpcomingEpisode,
   type UpcomingWindow,
-} from '@/services/upnext';
+} from '@/services/upnext/upcoming';
 
 export interface Upcoming {
   /** Reading the library, or no series has answered yet. */

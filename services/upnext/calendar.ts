@@ -1,6 +1,7 @@
 /*
  * The calendar file of the upcoming list: one all-day event per episode, on
- * its calendar day, written by the `ics` package.
+ * its calendar day, written by the `ics` package. Only the upcoming screen
+ * imports this module, so the package travels in that route's code alone.
  */
 import { createEvents, type EventAttributes } from 'ics';
 

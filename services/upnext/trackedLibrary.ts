@@ -48,6 +48,16 @@ export function unpackPosition(packed: number): EpisodePosition {
   return { season: Math.floor(packed / EPISODE_SPAN), episode: packed % EPISODE_SPAN };
 }
 
+/** The packed, ascending, distinct ticks of "{season}-{episode}" mark texts (specials and other texts left out). */
+export function ticksOfMarks(marks: Iterable<unknown>): number[] {
+  const ticks = new Set<number>();
+  for (const text of marks) {
+    const match = typeof text === 'string' ? /^(\d{1,5})-(\d{1,5})$/.exec(text) : null;
+    if (match && Number(match[1]) > 0) ticks.add(packPosition(Number(match[1]), Number(match[2])));
+  }
+  return [...ticks].sort((a, b) => a - b);
+}
+
 const usableNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < EPISODE_SPAN;
 
 function parse(text: string | undefined): unknown {
@@ -150,12 +160,12 @@ export function trackedLibraryOf(texts: ReadonlyMap<string, string>): TrackedLib
     const list = parse(text);
     if (!Array.isArray(list)) continue;
     const id = marksKeySeriesId(key);
-    for (const mark of list) {
-      if (typeof mark !== 'string') continue;
-      const match = /^(\d{1,5})-(\d{1,5})$/.exec(mark);
-      if (match) tick(id, Number(match[1]), Number(match[2]));
-    }
-    if (tickSets.has(id)) entry(id);
+    const marks = ticksOfMarks(list);
+    if (marks.length === 0) continue;
+    let set = tickSets.get(id);
+    if (!set) tickSets.set(id, (set = new Set()));
+    for (const packed of marks) set.add(packed);
+    entry(id);
   }
 
   for (const [id, set] of tickSets) entry(id).ticks = [...set].sort((a, b) => a - b);
