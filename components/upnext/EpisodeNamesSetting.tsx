@@ -42,16 +42,14 @@ export function EpisodeNamesSetting() {
       </Text>
       <View style={styles.card}>
         <View style={styles.texts}>
-          <Text style={styles.label} nativeID="hide-episode-names-label">
+          <Text style={styles.label}>
             Hide unwatched episode names
           </Text>
           <Text style={styles.note}>Names and summaries of episodes after your next one stay hidden in Up Next, Upcoming and the tracker.</Text>
         </View>
         <Switch
+          // The switch carries its own role and checked state (on the web a checkbox input with role "switch").
           accessibilityLabel="Hide unwatched episode names"
-          accessibilityRole="switch"
-          aria-checked={value}
-          accessibilityState={{ checked: value }}
           value={value}
           onValueChange={(next) => void onChange(next)}
           trackColor={{ false: colors.cardAlt, true: colors.accent }}

@@ -1,9 +1,11 @@
 /*
  * What the library says about the series a person follows: the three TV lists,
- * the progress records, the watched-episode map and every series' mark list,
- * read in the store's one pass over the library keys and folded into one
- * record per series. Unreadable values count as empty, a progress record that
- * cannot be used as no progress (as the store itself reads them).
+ * the progress records and every series' mark list, read in the store's one
+ * pass over the library keys and folded into one record per series. The
+ * watched-episode map is not read: every tick in it is in its series' progress
+ * record too (one store step writes both), and it is the largest value of the
+ * library. Unreadable values count as empty, a progress record that cannot be
+ * used as no progress (as the store itself reads them).
  */
 import { progressRecordsOf, seriesIdOf } from '@/services/library/episodes';
 import { isEpisodeMarksKey, marksKeySeriesId } from '@/services/library/libraryFile';
@@ -139,19 +141,6 @@ export function trackedLibraryOf(texts: ReadonlyMap<string, string>): TrackedLib
     for (const [seasonName, season] of Object.entries(record.seasons)) {
       const seasonNumber = seriesIdOf(seasonName);
       for (const episode of season.episodes) tick(record.seriesId, seasonNumber, episode);
-    }
-  }
-
-  const episodes = parse(texts.get(STORAGE_KEYS.TV_EPISODES));
-  if (episodes !== null && typeof episodes === 'object' && !Array.isArray(episodes)) {
-    for (const value of Object.values(episodes as Record<string, unknown>)) {
-      if (value === null || typeof value !== 'object') continue;
-      const { seriesId, seasonNumber, episodeNumber, watchedAt } = value as Record<string, unknown>;
-      const id = seriesIdOf(seriesId);
-      if (id === null) continue;
-      tick(id, seasonNumber, episodeNumber);
-      const item = entry(id);
-      item.lastActivity = Math.max(item.lastActivity, timeOf(watchedAt));
     }
   }
 

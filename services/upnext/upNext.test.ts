@@ -57,11 +57,8 @@ describe('up next candidates from the library', () => {
           '2': progress(2, { 1: [4, [1, 2, 3, 4]] }, 4, '2026-12-29T10:00:00.000Z'),
           // Latest tick ends season 1: the catalogue must say what follows.
           '3': progress(3, { 1: [8, [7, 8]] }, 20, '2026-12-20T10:00:00.000Z'),
-          // Unusable: counts as no progress, its episode map record still counts as a tick.
-          '4': { seriesId: 4, totalEpisodes: 'many', seasons: [] },
-        },
-        cinelark_tv_episodes: {
-          '4-2-3': { seriesId: 4, seasonNumber: 2, episodeNumber: 3, episodeId: 1, watchedAt: '2026-12-25T10:00:00.000Z' },
+          // Unusable: counts as no progress.
+          '4': { seriesId: 4, totalEpisodes: 'many', seasons: { 2: { totalEpisodes: 9, episodes: [3] } } },
         },
         // Marks made only on the seasons page count too; "x-y" and season 0 do not.
         tv_episodes_5: ['1-1', '0-2', 'x-y', 3],
@@ -70,7 +67,6 @@ describe('up next candidates from the library', () => {
     );
     const candidates = upNextCandidates(library);
     expect(candidates.map((c) => [c.series.seriesId, c.next, c.latest])).toEqual([
-      [4, null, { season: 2, episode: 3 }],
       [3, null, { season: 1, episode: 8 }],
       [1, { season: 1, episode: 6 }, { season: 1, episode: 5 }],
       [5, null, { season: 1, episode: 1 }],
