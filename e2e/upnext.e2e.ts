@@ -41,6 +41,24 @@ flow('ticks on the series page put the next episode on Home; "Watched" stores it
   await seeText(page, 'Continue Watching');
   await card.getByText('2/62', { exact: true }).waitFor();
 
+  // A write that fails: the tracker's alert, and the card keeps its episode.
+  await page.evaluate(() => {
+    const original = window.localStorage.setItem.bind(window.localStorage);
+    (window as unknown as { __restore: () => void }).__restore = () => (window.localStorage.setItem = original);
+    window.localStorage.setItem = (key: string, value: string) => {
+      if (key === 'cinelark_tv_series_progress') throw new Error('QuotaExceededError');
+      original(key, value);
+    };
+  });
+  await card.getByRole('button', { name: 'Watched The Boys S1E3', exact: true }).click();
+  const dialog = page.getByTestId('dialog');
+  await dialog.waitFor({ timeout: 10000 });
+  assert.match(await dialog.innerText(), /Failed to update episode status/);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await card.getByText('S1E3', { exact: true }).waitFor();
+  assert.deepEqual(await readStored(page, 'tv_episodes_5001'), ['1-1', '1-2']);
+  await page.evaluate(() => (window as unknown as { __restore: () => void }).__restore());
+
   await card.getByRole('button', { name: 'Watched The Boys S1E3', exact: true }).click();
   await card.getByText('S1E4', { exact: true }).waitFor();
   await card.getByText('3/62', { exact: true }).waitFor();
