@@ -94,8 +94,8 @@ export function useUpNext(): UpNext {
         known.series = series;
       } else {
         if (result.kind === 'ready' && !result.entry.posterPath && !known.series) {
-          // A poster only the catalogue knows; the card draws without it meanwhile.
-          const series = await cachedSeriesFacts(id);
+          // A poster only the catalogue knows; the card draws without it until it has come.
+          const series = (await cachedSeriesFacts(id)) ?? (network ? await loadSeriesFacts(id).catch(() => undefined) : undefined);
           if (series) {
             known.series = series;
             return resolveUpNext(candidate, known, today);
@@ -132,7 +132,7 @@ export function useUpNext(): UpNext {
       const result = await resolve(candidate, today, false).catch(() => null);
       if (!current()) return;
       if (result?.kind === 'ready') ready.set(candidate.series.seriesId, result.entry);
-      else if (result === null) open.push(candidate);
+      if (result === null || (result.kind === 'ready' && !result.entry.posterPath)) open.push(candidate);
     }
     publish();
 
@@ -143,7 +143,7 @@ export function useUpNext(): UpNext {
       if (!current()) return;
     }
     // The rest from the catalogue, newest activity first, until the row is full.
-    for (let start = 0; start < open.length && ready.size < UP_NEXT_LIMIT; start += UP_NEXT_LIMIT) {
+    for (let start = 0; start < open.length && (start === 0 || ready.size < UP_NEXT_LIMIT); start += UP_NEXT_LIMIT) {
       const batch = open.slice(start, start + UP_NEXT_LIMIT);
       await Promise.all(
         batch.map(async (candidate) => {
