@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FlashList } from '@/components/shell/FlashList';
 import { DayHeading, UpcomingEpisodeRow } from '@/components/upnext/UpcomingParts';
@@ -119,14 +119,18 @@ export default function UpcomingEpisodes() {
     );
   } else if (rows.length === 0 && upcoming.pending === 0) {
     body = (
-      <View testID="upcoming-empty" style={styles.centre}>
+      <ScrollView
+        testID="upcoming-empty"
+        contentContainerStyle={styles.centre}
+        refreshControl={<RefreshControl refreshing={upcoming.refreshing} onRefresh={upcoming.refresh} tintColor={colors.spinner} />}
+      >
         <Ionicons name="calendar-outline" size={40} color={colors.textDim} />
         <Text style={styles.emptyText}>
           {upcoming.followed === 0
             ? 'Add series to your lists or tick their episodes to see when new episodes air.'
             : 'No new or upcoming episodes in the next 30 days.'}
         </Text>
-      </View>
+      </ScrollView>
     );
   }
 
@@ -182,7 +186,7 @@ const styles = StyleSheet.create({
   },
   calendarText: { color: colors.background, fontWeight: '800' },
   pressed: { opacity: 0.7 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
   muted: { color: colors.textMuted },
   emptyText: { color: colors.textMuted, textAlign: 'center', fontSize: 15 },
 });
