@@ -43,3 +43,38 @@ export function calendarYear(text: unknown, fallback = ''): string {
   const match = /^(\d{4})(?:-|$)/.exec(text.trim());
   return match ? match[1] : fallback;
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The device's local calendar day of an instant (now by default) as "YYYY-MM-DD". */
+export function localDayText(ms: number = Date.now()): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** The calendar day `days` after (or before, when negative) a "YYYY-MM-DD" text; null when the text names no day. */
+export function addCalendarDays(text: string, days: number): string | null {
+  const date = calendarDay(text);
+  if (!date) return null;
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+/**
+ * A calendar day as a heading relative to `today` (both "YYYY-MM-DD"): "Today",
+ * "Tomorrow", else "Friday, January 8" (with the year when it is another year).
+ */
+export function dayHeading(text: string, today: string): string {
+  const date = calendarDay(text);
+  if (!date) return text;
+  if (text === today) return 'Today';
+  if (text === addCalendarDays(today, 1)) return 'Tomorrow';
+  const sameYear = text.slice(0, 4) === today.slice(0, 4);
+  return date.toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    ...(sameYear ? {} : { year: 'numeric' }),
+    timeZone: 'UTC',
+  });
+}
