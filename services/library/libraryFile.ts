@@ -342,8 +342,8 @@ function withTypedFields(entry: Record<string, unknown>, fields: FieldTypes): Re
   return copy;
 }
 
-/** The value with every entry that has no id (or is not a record) left out. */
-function checkValue(kind: KeyKind, value: unknown): { value: unknown; skipped: number } {
+/** The value with every entry that has no id (or is not a record) left out; also checks entries from a sync server. */
+export function checkValue(kind: KeyKind, value: unknown): { value: unknown; skipped: number } {
   if (Array.isArray(value)) {
     const keep =
       kind === 'movies'
