@@ -138,32 +138,24 @@ async function readLibrary(): Promise<LocalLibrary> {
 function note(state: SyncState, library: LocalLibrary, now: string): number {
   const { entries, unreadable } = library;
   const initial: 0 | 1 = state.baseline ? 0 : 1;
-  for (const [id, entry] of entries) {
-    const print = entryPrint(entry.value);
+  const ids = new Set([...entries.keys(), ...Object.keys(state.known), ...Object.keys(state.pending)]);
+  for (const id of ids) {
+    const entry = entries.get(id);
+    if (!entry) {
+      // What a key that cannot be read holds is unknown: nothing of it counts as removed.
+      const place = placeOfDocument(id);
+      if (place === null || unreadable.has(place.key)) continue;
+    }
+    const print = entryPrint(entry?.value);
+    const pending = state.pending[id];
+    if (pending) {
+      // Changed again, possibly back to what the server held when last seen: the server may have
+      // moved on since, so it is a change of its own, with its own time.
+      if (pending[1] !== print) state.pending[id] = [now, print, 0];
+      continue;
+    }
     const known = state.known[id];
-    const pending = state.pending[id];
-    if (known && known[1] === print) {
-      if (pending) delete state.pending[id];
-    } else if (!pending || pending[1] !== print) {
-      state.pending[id] = [now, print, initial];
-    }
-  }
-  const unknowable = (id: string) => {
-    const place = placeOfDocument(id);
-    return place === null || unreadable.has(place.key);
-  };
-  for (const id of Object.keys(state.known)) {
-    if (entries.has(id) || unknowable(id)) continue;
-    const pending = state.pending[id];
-    if (state.known[id][1] === '') {
-      if (pending) delete state.pending[id];
-    } else if (!pending || pending[1] !== '') {
-      state.pending[id] = [now, '', 0];
-    }
-  }
-  // Added and removed again before reaching the server: nothing to send.
-  for (const id of Object.keys(state.pending)) {
-    if (!entries.has(id) && !state.known[id] && !unknowable(id)) delete state.pending[id];
+    if (known ? known[1] !== print : print !== '') state.pending[id] = [now, print, initial];
   }
   state.baseline = true;
   return Object.keys(state.pending).length;

@@ -20,14 +20,14 @@ describe('sync between devices', () => {
     await a.library.addToWatchlist(movie(501));
     await a.library.toggleEpisodeWatched(5001, 'Show', 1, 1, 11, 10, 20);
     await a.library.toggleEpisodeWatched(5001, 'Show', 1, 3, 13, 10, 20);
-    console.log(await a.sync(server.url));
-    console.log(await b.sync(server.url));
+    await a.sync(server.url);
+    await b.sync(server.url);
     expect((await b.library.getWatchlist()).map((m) => m.movieId)).toEqual([501]);
     expect([...(await b.library.getWatchedEpisodesForSeries(5001))].sort()).toEqual(['1-1', '1-3']);
     expect((await b.library.getSeriesProgress(5001))?.watchedEpisodes).toBe(2);
     await b.library.removeFromWatchlist(501);
-    console.log(await b.sync(server.url));
-    console.log(await a.sync(server.url));
+    await b.sync(server.url);
+    await a.sync(server.url);
     expect(await a.library.getWatchlist()).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import type * as Library from '@/services/library';
 import type * as Transfer from '@/services/library/libraryTransfer';
 import type * as Couch from './couch';
+import type * as Documents from './documents';
 import type * as Engine from './engine';
 
 export interface TestDevice {
@@ -18,6 +19,7 @@ export interface TestDevice {
   transfer: typeof Transfer;
   engine: typeof Engine;
   couch: typeof Couch;
+  documents: typeof Documents;
   /** One sync with the server at `url` as user "ana" with password `password`. */
   sync(url: string, password?: string): Promise<Engine.SyncReport>;
 }
@@ -25,6 +27,13 @@ export interface TestDevice {
 export const TEST_USER = 'ana';
 export const TEST_PASSWORD = 'correct horse battery';
 
+const stores = new Set<unknown>();
+
+/**
+ * A device of its own. The test file must not load the store itself (no
+ * import of a library module at its top): jest hands a mock loaded there to
+ * every device alike.
+ */
 export function newDevice(name: string): TestDevice {
   let device!: TestDevice;
   jest.isolateModules(() => {
@@ -37,6 +46,7 @@ export function newDevice(name: string): TestDevice {
       transfer: require('@/services/library/libraryTransfer'),
       engine,
       couch,
+      documents: require('./documents'),
       sync: (url, password = TEST_PASSWORD) =>
         engine.syncLibrary({
           couch: couch.couchClient({ url, database: 'cinelark', username: TEST_USER, password }),
@@ -44,6 +54,8 @@ export function newDevice(name: string): TestDevice {
         }),
     };
   });
+  if (stores.has(device.store)) throw new Error('Two devices share one store: the test file loaded the store outside newDevice');
+  stores.add(device.store);
   return device;
 }
 
