@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileAction } from '@/components/profile/ActionRow';
-import { confirmClearAllData } from '@/components/profile/clearLibrary';
 import { CoffeeModal } from '@/components/profile/CoffeeModal';
 import { ImportPreviewSheet } from '@/components/profile/ImportPreviewSheet';
 import { openAuthorProfile, openDonationPage, rateApp, shareApp } from '@/components/profile/profileActions';
@@ -18,6 +17,8 @@ import {
   type MovieCounts,
 } from '@/components/profile/ProfileSections';
 import { useLibraryFile } from '@/components/profile/useLibraryFile';
+import { confirmClearAllDataWithSync } from '@/components/sync/clearWithSync';
+import { SyncSection } from '@/components/sync/SyncSection';
 import { colors, sizes } from '@/constants/theme';
 import { clearAllDataWithBackup, getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
 
@@ -92,7 +93,7 @@ export default function Profile() {
         icon: 'trash',
         tone: 'danger',
         // The library is saved as the automatic backup first ("Restore Last Backup").
-        onPress: () => confirmClearAllData({ reload: reloadAll, clear: clearAllDataWithBackup }),
+        onPress: () => void confirmClearAllDataWithSync({ reload: reloadAll, clear: clearAllDataWithBackup }),
       },
     ],
     [libraryFile.actions, reloadAll],
@@ -117,6 +118,7 @@ export default function Profile() {
           <StatsRow counts={counts} />
           <SupportCard {...handlers} />
           <QuickActions {...handlers} onShare={onShare} onRate={onRate} actions={actions} />
+          <SyncSection />
           <DeveloperCard {...handlers} />
           <AboutCard />
         </ScrollView>

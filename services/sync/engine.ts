@@ -26,7 +26,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { nowIso } from '@/platform/clock';
 import { STORAGE_KEYS, updateStorageItem } from '@/services/library/storage';
-import { isListKind, isOfKind, keyKind, type KeyKind } from '@/services/library/libraryFile';
+import { isListKind, isOfKind, type KeyKind } from '@/services/library/libraryFile';
 import { readLibraryTexts } from '@/services/library/libraryTransfer';
 import { writeStoredValue } from '@/services/library/keyValue';
 import type { EpisodeRecord, SeriesProgress } from '@/services/library/types';

@@ -1,0 +1,44 @@
+import { showDialog } from '@/platform/dialog';
+import { clearAllData } from '@/services/library';
+import { isSyncOn, requestSync, turnOffSync } from '@/services/sync/controller';
+import { confirmClearAllData, type ClearAllDataSteps } from '@/components/profile/clearLibrary';
+
+/**
+ * "Clear All Data" with sync on asks where to clear: on this device only
+ * (sync is turned off first, so nothing reaches the server; the first choice)
+ * or everywhere (the removals sync like any change). With sync off it is the
+ * plain confirmation.
+ */
+export async function confirmClearAllDataWithSync(steps: ClearAllDataSteps): Promise<void> {
+  if (!(await isSyncOn())) {
+    confirmClearAllData(steps);
+    return;
+  }
+  const clear = steps.clear ?? clearAllData;
+  showDialog('Clear All Data', 'Sync is on. Clear your library on this device only, or on every device that syncs with it?', [
+    {
+      text: 'This Device Only',
+      onPress: () =>
+        confirmClearAllData({
+          ...steps,
+          clear: async () => {
+            await turnOffSync();
+            await clear();
+          },
+        }),
+    },
+    {
+      text: 'Everywhere',
+      style: 'destructive',
+      onPress: () =>
+        confirmClearAllData({
+          ...steps,
+          clear: async () => {
+            await clear();
+            void requestSync();
+          },
+        }),
+    },
+    { text: 'Cancel', style: 'cancel' },
+  ]);
+}
