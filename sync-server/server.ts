@@ -22,6 +22,8 @@ export interface Faults {
   status?: number;
   /** Milliseconds each request waits before it is served. */
   delayMs?: number;
+  /** Only requests this accepts fail or wait (all unless given). */
+  only?: (method: string, path: string) => boolean;
   /** The random source for `failRate` (Math.random unless given). */
   random?: () => number;
 }
@@ -84,7 +86,8 @@ export function startSyncServer(options: SyncServerOptions = {}): Promise<SyncSe
     requests.push({ method: req.method ?? '', path: req.url ?? '' });
     const serve = () => {
       const random = faults.random ?? Math.random;
-      if (faults.failRate && random() < faults.failRate) {
+      const subject = !faults.only || faults.only(req.method ?? '', req.url ?? '');
+      if (subject && faults.failRate && random() < faults.failRate) {
         res.statusCode = faults.status ?? 500;
         res.setHeader('Content-Type', 'application/json');
         res.end('{"error":"unknown_error","reason":"injected failure"}');
@@ -99,7 +102,7 @@ export function startSyncServer(options: SyncServerOptions = {}): Promise<SyncSe
       }
       app(req, res);
     };
-    if (faults.delayMs) setTimeout(serve, faults.delayMs);
+    if (faults.delayMs && (!faults.only || faults.only(req.method ?? '', req.url ?? ''))) setTimeout(serve, faults.delayMs);
     else serve();
   });
   return new Promise((resolve, reject) => {

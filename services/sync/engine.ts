@@ -230,7 +230,9 @@ async function settleConflicts(couch: Couch, doc: Record<string, unknown>, repor
   const writes: Record<string, unknown>[] = [];
   // The winner's content goes on the revision the server shows; every other branch ends in a deletion.
   if (winner.rev !== current) writes.push(documentBody(id, winner, current));
-  for (const rev of [...losers.map((l) => l.rev), ...junk]) {
+  // A winner copied onto the shown revision leaves its own branch behind: that branch is deleted too.
+  const ended = [...losers.map((l) => l.rev), ...junk, ...(winner.rev !== current ? [winner.rev] : [])];
+  for (const rev of ended) {
     if (rev !== current) writes.push({ _id: id, _rev: rev, _deleted: true, key: winner.key, changedAt: winner.changedAt, device: winner.device });
   }
   let rev = current;
