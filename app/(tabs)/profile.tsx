@@ -93,7 +93,7 @@ export default function Profile() {
         icon: 'trash',
         tone: 'danger',
         // The library is saved as the automatic backup first ("Restore Last Backup").
-        onPress: () => void confirmClearAllDataWithSync({ reload: reloadAll, clear: clearAllDataWithBackup }),
+        onPress: () => confirmClearAllDataWithSync({ reload: reloadAll, clear: clearAllDataWithBackup }),
       },
     ],
     [libraryFile.actions, reloadAll],

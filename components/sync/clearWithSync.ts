@@ -1,6 +1,6 @@
 import { showDialog } from '@/platform/dialog';
 import { clearAllData } from '@/services/library';
-import { isSyncOn, requestSync, turnOffSync } from '@/services/sync/controller';
+import { currentSyncStatus, requestSync, turnOffSync } from '@/services/sync/controller';
 import { confirmClearAllData, type ClearAllDataSteps } from '@/components/profile/clearLibrary';
 
 /**
@@ -9,8 +9,9 @@ import { confirmClearAllData, type ClearAllDataSteps } from '@/components/profil
  * or everywhere (the removals sync like any change). With sync off it is the
  * plain confirmation.
  */
-export async function confirmClearAllDataWithSync(steps: ClearAllDataSteps): Promise<void> {
-  if (!(await isSyncOn())) {
+export function confirmClearAllDataWithSync(steps: ClearAllDataSteps): void {
+  // The controller's status is "off" exactly while sync is off (it reads the settings at start).
+  if (currentSyncStatus().phase === 'off') {
     confirmClearAllData(steps);
     return;
   }

@@ -92,9 +92,7 @@ describe('what the server sends', () => {
   });
 
   it('reports no answer, wrong credentials and an uncreatable database', async () => {
-    const device = newDevice('account');
-    const { checkAccount, SYNC_MESSAGES } = require('./controller') as typeof import('./controller');
-    void device;
+    const { checkAccount, SYNC_MESSAGES } = newDevice('account').controller;
     const account = { url: server.url, database: 'cinelark', username: TEST_USER, password: TEST_PASSWORD };
     expect(await checkAccount(account)).toBeNull();
     expect(await checkAccount({ ...account, password: 'wrong' })).toBe(SYNC_MESSAGES.credentials);

@@ -8,6 +8,7 @@ import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
 import type * as Library from '@/services/library';
 import type * as Transfer from '@/services/library/libraryTransfer';
+import type * as Controller from './controller';
 import type * as Couch from './couch';
 import type * as Documents from './documents';
 import type * as Engine from './engine';
@@ -20,6 +21,7 @@ export interface TestDevice {
   engine: typeof Engine;
   couch: typeof Couch;
   documents: typeof Documents;
+  controller: typeof Controller;
   /** One sync with the server at `url` as user "ana" with password `password`. */
   sync(url: string, password?: string): Promise<Engine.SyncReport>;
 }
@@ -47,6 +49,7 @@ export function newDevice(name: string): TestDevice {
       engine,
       couch,
       documents: require('./documents'),
+      controller: require('./controller'),
       sync: (url, password = TEST_PASSWORD) =>
         engine.syncLibrary({
           couch: couch.couchClient({ url, database: 'cinelark', username: TEST_USER, password }),
