@@ -19,9 +19,18 @@ async function secondDevice(page: Page): Promise<{ context: BrowserContext; page
   return { context, page: await context.newPage() };
 }
 
-async function turnOnSync(page: Page, app: string, server: SyncServer): Promise<void> {
+/** Opens Profile and puts away the coffee prompt that comes up two seconds later. */
+async function openProfile(page: Page, app: string): Promise<void> {
   await page.goto(`${app}/profile`);
   await page.getByTestId('profile-content').waitFor({ timeout: 20000 });
+  const prompt = page.getByTestId('coffee-prompt');
+  await prompt.waitFor({ timeout: 10000 });
+  await prompt.getByRole('button', { name: 'Maybe Later' }).click();
+  await prompt.waitFor({ state: 'hidden' });
+}
+
+async function turnOnSync(page: Page, app: string, server: SyncServer): Promise<void> {
+  await openProfile(page, app);
   await page.getByLabel('Server address', { exact: true }).fill(server.url);
   await page.getByLabel('User name', { exact: true }).fill(USER);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
@@ -30,17 +39,10 @@ async function turnOnSync(page: Page, app: string, server: SyncServer): Promise<
 }
 
 async function syncNow(page: Page, app: string): Promise<void> {
-  if (!page.url().endsWith('/profile')) await page.goto(`${app}/profile`);
+  if (!page.url().endsWith('/profile')) await openProfile(page, app);
   await page.getByTestId('sync-status').filter({ hasText: /^Synced / }).waitFor({ timeout: 15000 });
-  const before = await page.getByTestId('sync-status').textContent();
   await page.getByRole('button', { name: 'Sync Now', exact: true }).click();
-  // The status line shows "Syncing..." and then the new time (or the same minute again).
-  await eventually(
-    () => page.getByTestId('sync-status').textContent(),
-    (text) => text !== null && /^Synced /.test(text),
-    15000,
-  );
-  void before;
+  await page.getByTestId('sync-status').filter({ hasText: /^Synced / }).waitFor({ timeout: 15000 });
 }
 
 function serverDoc(server: SyncServer, id: string) {
@@ -103,7 +105,7 @@ flow('a removal on device B while device A is offline reaches A when it is back'
   const server = await startSyncServer({ users: { [USER]: PASSWORD } });
   const b = await secondDevice(page);
   try {
-    await page.goto(`${app}/profile`);
+    await page.goto(app);
     await page.evaluate((movieId) => {
       const entry = { id: 1, movieId, title: 'Shared Movie', poster_path: '', addedAt: '2025-03-01T10:00:00.000Z' };
       window.localStorage.setItem('cinelark_watchlist', JSON.stringify([entry]));
@@ -113,7 +115,7 @@ flow('a removal on device B while device A is offline reaches A when it is back'
     assert.deepEqual(await movieIds(b.page), [MOVIE]);
 
     await page.context().setOffline(true);
-    await syncNow(page, app).catch(() => undefined);
+    await page.getByRole('button', { name: 'Sync Now', exact: true }).click();
     await page.getByTestId('sync-status').filter({ hasText: 'Offline, will sync when the server can be reached' }).waitFor({ timeout: 15000 });
 
     await b.page.goto(`${app}/movies/${MOVIE}`);
