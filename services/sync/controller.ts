@@ -6,11 +6,9 @@
  * screen. Holds the status for the Profile section (the only state kept
  * between calls in services/, because sync is a process of its own).
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { nowIso } from '@/platform/clock';
 import { onChangeQueued } from '@/platform/storageQueue';
-import { writeStoredValue } from '@/services/library/keyValue';
+import { readShared, writeStoredValue } from '@/services/library/keyValue';
 import { keyKind } from '@/services/library/libraryFile';
 
 import { SyncError, checkServerAddress, couchClient, type FetchLike, type ServerAccount } from './couch';
@@ -71,7 +69,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export async function readSyncSettings(): Promise<SyncSettings | null> {
   try {
-    const value = JSON.parse((await AsyncStorage.getItem(SYNC_SETTINGS_KEY)) ?? 'null');
+    const value = await readShared(SYNC_SETTINGS_KEY);
     if (!isRecord(value) || typeof value.url !== 'string' || typeof value.device !== 'string') return null;
     return {
       enabled: value.enabled === true,

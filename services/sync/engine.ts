@@ -22,13 +22,11 @@
  *
  * Steps of sync run one at a time; none blocks a screen.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { nowIso } from '@/platform/clock';
 import { STORAGE_KEYS, updateStorageItem } from '@/services/library/storage';
 import { isListKind, isOfKind, type KeyKind } from '@/services/library/libraryFile';
 import { readLibraryTexts } from '@/services/library/libraryTransfer';
-import { writeStoredValue } from '@/services/library/keyValue';
+import { cloneJson, readShared, removeStoredKeys, writeStoredValue } from '@/services/library/keyValue';
 import type { EpisodeRecord, SeriesProgress } from '@/services/library/types';
 
 import { SyncError, failOn, type Couch } from './couch';
@@ -92,11 +90,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 async function readState(): Promise<SyncState> {
-  const text = await AsyncStorage.getItem(SYNC_STATE_KEY);
-  if (!text) return freshState();
   try {
-    const value = JSON.parse(text);
-    if (isRecord(value) && value.version === 1 && isRecord(value.known) && isRecord(value.pending)) return value as unknown as SyncState;
+    const value = await readShared(SYNC_STATE_KEY);
+    // A private copy: the steps change the record in place.
+    if (isRecord(value) && value.version === 1 && isRecord(value.known) && isRecord(value.pending)) return cloneJson(value) as unknown as SyncState;
   } catch {
     // An unreadable record starts sync over; writeStoredValue keeps the old text aside.
   }
@@ -113,7 +110,7 @@ async function saveState(state: SyncState): Promise<void> {
 
 /** Forgets sync's record (sync turned off); the library stays as it is. */
 export function forgetSyncState(): Promise<void> {
-  return serial(() => AsyncStorage.removeItem(SYNC_STATE_KEY));
+  return serial(() => removeStoredKeys([SYNC_STATE_KEY]));
 }
 
 let chain: Promise<unknown> = Promise.resolve();
@@ -167,7 +164,7 @@ export function noteLocalChanges(): Promise<number> {
     const state = await readState();
     const before = JSON.stringify(state.pending);
     const count = note(state, await readLibrary(), nowIso());
-    if (JSON.stringify(state.pending) !== before || !(await AsyncStorage.getItem(SYNC_STATE_KEY))) await saveState(state);
+    if (JSON.stringify(state.pending) !== before || (await readShared(SYNC_STATE_KEY).catch(() => null)) === null) await saveState(state);
     return count;
   });
 }
@@ -264,8 +261,6 @@ interface Merged {
   writes: Map<string, PlannedWrite>;
   /** Series whose marks or progress came from the server: their progress is recomputed. */
   series: Set<string>;
-  /** Progress records the server sent this batch, for uniting with the device's. */
-  progress: Map<string, SeriesProgress>;
 }
 
 /** Merges one server version of an entry into the plan. */
@@ -276,7 +271,6 @@ function mergeVersion(state: SyncState, device: string, library: LocalLibrary, r
   if (remote.kind === 'episodes') plan.series.add(String(remote.member).split('-')[0]);
   if (remote.kind === 'progress') {
     plan.series.add(String(remote.member));
-    if (remote.value !== null) plan.progress.set(String(remote.member), remote.value as SeriesProgress);
   }
   const local = library.entries.get(id);
   const localPrint = entryPrint(local?.value);
@@ -346,15 +340,9 @@ async function applyPlan(state: SyncState, plan: Merged, report: SyncReport): Pr
 }
 
 async function marksBySeries(series: Set<string>): Promise<Map<string, EpisodeRecord[]>> {
-  const texts = await AsyncStorage.getItem(STORAGE_KEYS.TV_EPISODES);
   const marks = new Map<string, EpisodeRecord[]>();
   for (const name of series) marks.set(name, []);
-  let map: unknown = null;
-  try {
-    map = texts ? JSON.parse(texts) : null;
-  } catch {
-    map = null;
-  }
+  const map: unknown = await readShared(STORAGE_KEYS.TV_EPISODES).catch(() => null);
   if (!isRecord(map)) return marks;
   for (const record of Object.values(map)) {
     if (!isRecord(record)) continue;
@@ -403,7 +391,7 @@ async function pull(state: SyncState, run: SyncRun, report: SyncReport): Promise
       const library = await readLibrary();
       // Changes made on the device since the last look are noted first, so they are merged, not overwritten.
       note(state, library, nowIso());
-      const plan: Merged = { writes: new Map(), series: new Set(), progress: new Map() };
+      const plan: Merged = { writes: new Map(), series: new Set() };
       for (const version of versions) mergeVersion(state, run.device, library, version, plan);
       const complete = await applyPlan(state, plan, report);
       if (!complete) {
@@ -482,7 +470,7 @@ async function mergeRefused(state: SyncState, run: SyncRun, ids: string[], repor
   }
   if (versions.length === 0) return;
   const library = await readLibrary();
-  const plan: Merged = { writes: new Map(), series: new Set(), progress: new Map() };
+  const plan: Merged = { writes: new Map(), series: new Set() };
   for (const version of versions) mergeVersion(state, run.device, library, version, plan);
   if (!(await applyPlan(state, plan, report))) {
     await saveState(state);
