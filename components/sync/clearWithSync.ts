@@ -9,9 +9,12 @@ import { confirmClearAllData, type ClearAllDataSteps } from '@/components/profil
  * or everywhere (the removals sync like any change). With sync off it is the
  * plain confirmation.
  */
-export function confirmClearAllDataWithSync(steps: ClearAllDataSteps): void {
+export function confirmClearAllDataWithSync(
+  steps: ClearAllDataSteps,
   // The controller's status is "off" exactly while sync is off (it reads the settings at start).
-  if (currentSyncStatus().phase === 'off') {
+  syncOn = currentSyncStatus().phase !== 'off',
+): void {
+  if (!syncOn) {
     confirmClearAllData(steps);
     return;
   }
