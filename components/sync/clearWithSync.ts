@@ -18,16 +18,16 @@ export function confirmClearAllDataWithSync(
     confirmClearAllData(steps);
     return;
   }
-  const clear = steps.clear ?? clearAllData;
+  const clear = steps.clear ?? (() => clearAllData());
   showDialog('Clear All Data', 'Sync is on. Clear your library on this device only, or on every device that syncs with it?', [
     {
       text: 'This Device Only',
       onPress: () =>
         confirmClearAllData({
           ...steps,
-          clear: async () => {
+          clear: async (choice) => {
             await turnOffSync();
-            await clear();
+            await clear(choice);
           },
         }),
     },
@@ -37,8 +37,8 @@ export function confirmClearAllDataWithSync(
       onPress: () =>
         confirmClearAllData({
           ...steps,
-          clear: async () => {
-            await clear();
+          clear: async (choice) => {
+            await clear(choice);
             void requestSync();
           },
         }),
