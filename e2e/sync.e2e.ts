@@ -29,10 +29,15 @@ async function openProfile(page: Page, app: string): Promise<void> {
   await prompt.waitFor({ state: 'hidden' });
 }
 
-async function turnOnSync(page: Page, app: string, server: SyncServer): Promise<void> {
+async function turnOnSync(page: Page, app: string, server: SyncServer, wrongFirst = false): Promise<void> {
   await openProfile(page, app);
   await page.getByLabel('Server address', { exact: true }).fill(server.url);
   await page.getByLabel('User name', { exact: true }).fill(USER);
+  if (wrongFirst) {
+    await page.getByLabel('Password', { exact: true }).fill('not the password');
+    await page.getByRole('button', { name: 'Turn On Sync', exact: true }).click();
+    await page.getByTestId('sync-message').filter({ hasText: 'Wrong user name or password' }).waitFor({ timeout: 15000 });
+  }
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Turn On Sync', exact: true }).click();
   await page.getByTestId('sync-status').filter({ hasText: /^Synced / }).waitFor({ timeout: 15000 });
@@ -62,7 +67,7 @@ flow('a movie and two ticked episodes on device A reach device B; the password g
     });
   }
   try {
-    await turnOnSync(page, app, server);
+    await turnOnSync(page, app, server, true);
     await page.goto(`${app}/movies/${MOVIE}`);
     await page.getByRole('button', { name: 'Add to Watchlist', exact: true }).click();
     await page.getByRole('button', { name: 'In Watchlist', exact: true }).waitFor();
