@@ -1,5 +1,6 @@
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useSyncTriggers } from '@/components/sync/useSyncTriggers';
 import { reportMissingSettings } from '@/config';
 import { contentColumn } from '@/components/shell/contentColumn';
 import { StackBackButton } from '@/components/shell/StackBackButton';
@@ -33,12 +34,14 @@ const OWN_HEADER = [
 // Pages shown under the stack's own header bar, with a readable title in place of the route name.
 const STACK_HEADER_TITLES = {
   'genres/index': 'Genres',
+  upcoming: 'Upcoming',
 } as const;
 
 // The page colour behind every screen, also around the content column on a wide window.
 const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
 export default function RootLayout() {
+  useSyncTriggers();
   return (
     <ThemeProvider value={THEME}>
       <StatusBar style="light" />
