@@ -49,7 +49,7 @@ flow('at 1280 px the Search grid, the Saved grid and a genre page show at least 
   assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 1);
 });
 
-flow('a Home row pages to its next cards by its arrow button and by Shift+wheel', async ({ page, app }) => {
+flow('a Home row pages to its next cards by its arrow button and by Shift+wheel, and Tab reaches its cards in order', async ({ page, app }) => {
   await page.setViewportSize(DESKTOP);
   await page.goto(`${app}/`);
   await page.getByTestId('home-content').waitFor({ timeout: 20000 });
@@ -85,4 +85,25 @@ flow('a Home row pages to its next cards by its arrow button and by Shift+wheel'
   await page.mouse.wheel(0, 300);
   await page.keyboard.up('Shift');
   await eventually(offset, (left) => left > 0, 5000);
+
+  // Tab from the first card walks through every card in the row's order, bringing each into view.
+  await row.evaluate((node) => {
+    const box = [node, ...Array.from(node.querySelectorAll('*'))].find((element) => getComputedStyle(element).overflowX === 'auto');
+    if (box) box.scrollLeft = 0;
+  });
+  const cardSelector = '[data-testid^="movie-card-"], [data-testid^="tv-card-"]';
+  const inOrder = await row.locator(cardSelector).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+  await row.locator(cardSelector).first().getByRole('link').first().focus();
+  const reached: string[] = [];
+  for (let press = 0; press < 80; press++) {
+    const card = await row.evaluate((node, selector) => {
+      const focused = document.activeElement;
+      return focused && node.contains(focused) ? (focused.closest(selector)?.getAttribute('data-testid') ?? null) : null;
+    }, cardSelector);
+    if (card === null) break;
+    if (reached[reached.length - 1] !== card) reached.push(card);
+    await page.keyboard.press('Tab');
+  }
+  assert.deepEqual(reached, inOrder);
+  assert.ok((await offset()) > 0, 'the last card was brought into view');
 });

@@ -120,6 +120,7 @@ export function CastSection({ cast, loading, onCastPress, onViewAll }: CastSecti
             keyOf={(member, index) => `${member.id}-${index}`}
             renderCard={(member) => <CastMemberCard member={member} onPress={onCastPress} />}
             testID="cast-row"
+            label="Main Cast"
           />
         </>
       ) : null}

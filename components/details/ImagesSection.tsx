@@ -85,6 +85,7 @@ function ImageGroup({
         keyOf={(image, index) => `${image.file_path}-${index}`}
         renderCard={(image) => <ImageCard image={image} shape={shape} onPress={onImagePress} />}
         testID={group.testID}
+        label={group.heading}
       />
     </>
   );

@@ -154,6 +154,7 @@ export function SimilarContentSection({ content, loading, onContentPress, onView
         keyOf={(title, index) => `${title.id}-${index}`}
         renderCard={(title) => <SimilarContentCard title={title} mediaType={kind} onPress={onContentPress} />}
         testID="similar-row"
+        label="Similar Titles"
       />
     </SectionBox>
   );

@@ -104,6 +104,7 @@ export function VideosSection({ videos, loading, onVideoPress }: VideosSectionPr
             keyOf={(video, index) => `${video.id}-${index}`}
             renderCard={(video) => <VideoCard video={video} large={false} onPress={onVideoPress} />}
             testID="videos-more"
+            label="More Videos"
           />
         </>
       ) : null}

@@ -81,6 +81,7 @@ export function CreditsRow({
     <View style={styles.section} testID={`person-${kind}`}>
       <Heading text={heading} />
       <CardRow
+        label={heading}
         data={credits}
         keyOf={(credit, index) => `${kind}-${credit.id}-${textOf(credit.credit_id)}-${index}`}
         renderCard={(credit) => {
@@ -99,6 +100,7 @@ export function PhotosRow({ photos, onPress }: { photos: readonly ImageFile[]; o
     <View style={styles.section} testID="person-photos">
       <Heading text="Photos" />
       <CardRow
+        label="Photos"
         data={photos}
         keyOf={(photo, index) => `${textOf(photo.file_path)}-${index}`}
         renderCard={(photo, index) => (
