@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { AppNotices } from '@/components/offline/AppNotices';
 import { reportMissingSettings } from '@/config';
 import { colors } from '@/constants/theme';
 import { DialogHost } from '@/platform/dialog';
@@ -52,6 +53,7 @@ export default function RootLayout() {
           <Stack.Screen key={name} name={name} options={{ title }} />
         ))}
       </Stack>
+      <AppNotices />
       <DialogHost />
     </>
   );

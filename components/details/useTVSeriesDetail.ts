@@ -5,6 +5,7 @@ import { readTVFlags, NO_FLAGS, type TitleFlags, type TitleList } from '@/compon
 import { useEpisodeMarks } from '@/components/tracker/useEpisodeMarks';
 import { progressTriple } from '@/components/tracker/progress';
 import { settings } from '@/config';
+import { useOnReconnect } from '@/platform/connectivity';
 import { showDialog } from '@/platform/dialog';
 import { openUrl } from '@/platform/links';
 import {
@@ -92,6 +93,8 @@ export function useTVSeriesDetail(id: string | null) {
   const [flags, setFlags] = useState<TitleFlags>(NO_FLAGS);
   const [actionLoading, setActionLoading] = useState(false);
   const [imageUrl, setImageUrl] = useState<string | null>(null);
+  // Counts the loads of the page; a failed one is run again when the device comes back online.
+  const [attempt, setAttempt] = useState(0);
 
   const currentId = useRef(id);
   currentId.current = id;
@@ -171,7 +174,14 @@ export function useTVSeriesDetail(id: string | null) {
     return () => {
       live = false;
     };
-  }, [id, loadSeason]);
+  }, [id, loadSeason, attempt]);
+
+  useOnReconnect(() => {
+    if (error === null || loading) return;
+    setError(null);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  });
 
   const onSeasonSelect = useCallback(
     (seasonNumber: number) => {

@@ -1,4 +1,5 @@
 import { settings } from '@/config';
+import { isSavedAnswer, noteCatalogueAnswer } from '@/services/offline/savedAnswers';
 
 /** Read-only catalogue configuration shared by every catalogue operation. */
 export const TMDB_CONFIG = Object.freeze({
@@ -78,7 +79,9 @@ export async function catalogueRequest<T>(
       // The status rides along for callers that pace themselves (429); the message stays the fixed one.
       throw Object.assign(new Error(`${messages.error}: ${response.statusText}`), { status: response.status });
     }
-    return (await response.json()) as T;
+    const body = (await response.json()) as T;
+    noteCatalogueAnswer(isSavedAnswer(response));
+    return body;
   } catch (error) {
     if (messages.log !== null) console.log(messages.log, error);
     throw error;
