@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useOnReconnect } from '@/platform/connectivity';
+import { useOnReconnect } from '@/services/offline/connectivity';
 
 export interface FetchState<T> {
   /** Result of the last load that succeeded. */

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 import { readSettings, type Settings } from '../config/settings';
-import { SAVED_ANSWER_HEADER } from '../services/offline/savedAnswers';
+import { SAVED_ANSWER_HEADER } from '../services/offline/catalogueReach';
 
 export { SAVED_ANSWER_HEADER };
 export const SERVICE_WORKER_FILE = 'sw.js';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isError, UNEXPECTED_ERROR_MESSAGE } from '@/loaders/useFetch';
-import { useOnReconnect } from '@/platform/connectivity';
+import { useOnReconnect } from '@/services/offline/connectivity';
 import { titlesOf } from '@/services/catalogue/lists';
 
 /** The catalogue's page size: a shorter page is the list's last. */

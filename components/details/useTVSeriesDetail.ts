@@ -5,7 +5,7 @@ import { readTVFlags, NO_FLAGS, type TitleFlags, type TitleList } from '@/compon
 import { useEpisodeMarks } from '@/components/tracker/useEpisodeMarks';
 import { progressTriple } from '@/components/tracker/progress';
 import { settings } from '@/config';
-import { useOnReconnect } from '@/platform/connectivity';
+import { useOnReconnect } from '@/services/offline/connectivity';
 import { showDialog } from '@/platform/dialog';
 import { openUrl } from '@/platform/links';
 import {

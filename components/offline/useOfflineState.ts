@@ -1,14 +1,14 @@
 import { useSyncExternalStore } from 'react';
 
-import { useOnline } from '@/platform/connectivity';
-import { showingSavedAnswers, subscribeSavedAnswers } from '@/services/offline/savedAnswers';
+import { useOnline } from '@/services/offline/connectivity';
+import { showingSavedAnswers, subscribeCatalogueReach } from '@/services/offline/catalogueReach';
 import { subscribeUpdate, updateReady } from '@/services/offline/appUpdate';
 
 export { useOnline };
 
 /** Whether the catalogue answers on screen are saved ones (the network failed or was too slow). */
 export function useShowingSavedAnswers(): boolean {
-  return useSyncExternalStore(subscribeSavedAnswers, showingSavedAnswers, showingSavedAnswers);
+  return useSyncExternalStore(subscribeCatalogueReach, showingSavedAnswers, showingSavedAnswers);
 }
 
 /** Whether a new version of the web app is installed and waits to take over. */

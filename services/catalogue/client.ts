@@ -1,5 +1,5 @@
 import { settings } from '@/config';
-import { isSavedAnswer, noteCatalogueAnswer } from '@/services/offline/savedAnswers';
+import { isSavedAnswer, noteCatalogueResponse, noteCatalogueUnreachable } from '@/services/offline/catalogueReach';
 
 /** Read-only catalogue configuration shared by every catalogue operation. */
 export const TMDB_CONFIG = Object.freeze({
@@ -71,17 +71,20 @@ export async function catalogueRequest<T>(
 ): Promise<T> {
   try {
     if (hasDotSegment(path)) throw new Error(`${messages.error}: Invalid address`);
-    const response = await fetch(catalogueUrl(path, query), {
-      method: 'GET',
-      headers: TMDB_CONFIG.headers,
-    });
+    let response: Response;
+    try {
+      response = await fetch(catalogueUrl(path, query), { method: 'GET', headers: TMDB_CONFIG.headers });
+    } catch (failure) {
+      // No response at all: the network is down or reaches nothing.
+      noteCatalogueUnreachable();
+      throw failure;
+    }
+    noteCatalogueResponse(isSavedAnswer(response));
     if (!response.ok) {
       // The status rides along for callers that pace themselves (429); the message stays the fixed one.
       throw Object.assign(new Error(`${messages.error}: ${response.statusText}`), { status: response.status });
     }
-    const body = (await response.json()) as T;
-    noteCatalogueAnswer(isSavedAnswer(response));
-    return body;
+    return (await response.json()) as T;
   } catch (error) {
     if (messages.log !== null) console.log(messages.log, error);
     throw error;
