@@ -7,8 +7,9 @@
  * The browser looks for a new version at each start; an open app also looks when it comes back
  * to the foreground and once an hour.
  */
-import { catalogueRequest, TMDB_CONFIG } from '@/services/catalogue/client';
 import { settings } from '@/config';
+import { backgroundPacer } from '@/services/background/pacer';
+import { catalogueRequest, TMDB_CONFIG } from '@/services/catalogue/client';
 
 const SCRIPT = '/sw.js';
 /** Time after the page's load at which the worker is registered, when the browser is idle. */
@@ -43,7 +44,10 @@ function keepFirstAnswers(): void {
     if (address.startsWith(catalogue)) {
       const [path, query] = address.slice(TMDB_CONFIG.BASE_URL.length).split(/\?(.*)/s, 2);
       kept += 1;
-      catalogueRequest(path, query, { error: 'Keeping an answer for offline use', log: null }).catch(() => undefined);
+      // Background work: paced with every other, so that it never passes the catalogue's rate.
+      backgroundPacer
+        .run(() => catalogueRequest(path, query, { error: 'Keeping an answer for offline use', log: null }))
+        .catch(() => undefined);
     } else if (pictures.some((base) => address.startsWith(base))) {
       kept += 1;
       fetch(address, { mode: 'no-cors' }).catch(() => undefined);
