@@ -11,6 +11,14 @@ export const TMDB_CONFIG = Object.freeze({
   }),
 });
 
+/** The message of a request that the catalogue did not answer within the time-out. */
+export const TIMED_OUT_MESSAGE = 'The catalogue did not answer in time';
+
+/** The error of a request the catalogue did not answer in time (it carries `timedOut: true`). */
+export function isTimedOut(error: unknown): boolean {
+  return (error as { timedOut?: unknown } | null)?.timedOut === true;
+}
+
 export type QueryValue = string | number | boolean;
 /** Query parameters in the order they are sent. */
 export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
@@ -61,7 +69,9 @@ export function catalogueUrl(path: string, query?: QueryPairs | string): string 
 /**
  * The one catalogue request: GET with the two configured headers, success test,
  * "{prefix}: {statusText}" on a non-success status, JSON body returned. A path
- * with a dot segment is refused with "{prefix}: Invalid address", unsent.
+ * with a dot segment is refused with "{prefix}: Invalid address", unsent. A
+ * request (body included) that takes longer than the configured time-out is
+ * abandoned with "{prefix}: The catalogue did not answer in time".
  * Any failure is logged once (ordinary level) with the error and passed on unchanged.
  */
 export async function catalogueRequest<T>(
@@ -69,14 +79,21 @@ export async function catalogueRequest<T>(
   query: QueryPairs | string | undefined,
   messages: RequestMessages,
 ): Promise<T> {
+  // A catalogue that never answers must not leave a page or an import waiting forever.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.catalogueTimeoutMs);
   try {
     if (hasDotSegment(path)) throw new Error(`${messages.error}: Invalid address`);
     let response: Response;
     try {
-      response = await fetch(catalogueUrl(path, query), { method: 'GET', headers: TMDB_CONFIG.headers });
+      response = await fetch(catalogueUrl(path, query), {
+        method: 'GET',
+        headers: TMDB_CONFIG.headers,
+        signal: controller.signal,
+      });
     } catch (failure) {
-      // No response at all: the network is down or reaches nothing.
-      noteCatalogueUnreachable();
+      // No response at all: the network is down or reaches nothing (a slow catalogue is not that).
+      if (!controller.signal.aborted) noteCatalogueUnreachable();
       throw failure;
     }
     noteCatalogueResponse(isSavedAnswer(response));
@@ -85,9 +102,12 @@ export async function catalogueRequest<T>(
       throw Object.assign(new Error(`${messages.error}: ${response.statusText}`), { status: response.status });
     }
     return (await response.json()) as T;
-  } catch (error) {
+  } catch (caught) {
+    const error = controller.signal.aborted ? Object.assign(new Error(`${messages.error}: ${TIMED_OUT_MESSAGE}`), { timedOut: true }) : caught;
     if (messages.log !== null) console.log(messages.log, error);
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
