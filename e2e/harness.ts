@@ -26,8 +26,8 @@ export interface FlowContext {
   /** Address of the served web app, no trailing "/". */
   app: string;
   catalogue: CatalogueControl;
-  /** The exported web app being served and the settings it was built with. */
-  webApp: { distDir: string; settings: Settings };
+  /** The exported web app being served and the settings it was built with (set by run.ts). */
+  webApp?: { distDir: string; settings: Settings };
 }
 
 export interface FlowOptions {

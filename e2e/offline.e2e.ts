@@ -140,6 +140,7 @@ async function secondExport(distDir: string, settings: Parameters<typeof buildSe
 flow(
   'after a second export the open app says "A new version is ready: Reload" and then runs the new code',
   async ({ page, webApp }) => {
+    assert.ok(webApp, 'the runner names the exported web app');
     const second = await secondExport(webApp.distDir, webApp.settings);
     let server: Server | undefined;
     try {

@@ -8,6 +8,7 @@ import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react'
 import { showDialog } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { pathSegment } from '@/services/catalogue/client';
+import { uniqueKeys } from '@/components/shell/listKeys';
 import { SavedDataManager, getItemTitle, type SavedItem } from '@/services/library';
 import { itemKey, quickActionOf, type SavedTab, type ViewMode } from './savedItems';
 import { useSavedLibrary } from './useSavedLibrary';
@@ -37,6 +38,8 @@ export function useSavedList() {
     () => SavedDataManager.filterAndSortData(lists[activeTab], listedQuery, sortBy, filterBy, 'all'),
     [lists, activeTab, listedQuery, sortBy, filterBy],
   );
+  // A title stored twice is drawn twice, each card with a key of its own.
+  const displayedKeys = useMemo(() => uniqueKeys(displayed, itemKey), [displayed]);
 
   // What a confirmed removal acts on: the tab and list shown when "Remove" is confirmed.
   const current = useRef({ activeTab, displayed, selection, selectionMode });
@@ -153,6 +156,7 @@ export function useSavedList() {
     selectionMode,
     selected,
     displayed,
+    displayedKeys,
     resetFilters,
     onPress,
     onLongPress,
