@@ -64,16 +64,23 @@ function scheduleCheck(): void {
   checkDelay = Math.min(checkDelay * 2, LONGEST_CHECK_MS);
 }
 
+let checking: Promise<void> | null = null;
+
 /** Asks the catalogue's host whether it can be reached; called at intervals and when the device says it is online. */
-export async function checkReach(): Promise<void> {
-  if (!unreachable) return;
-  try {
-    // Any answer will do (opaque on the web): it came over the network.
-    await fetch(`${settings.catalogueApiHost}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
-    setUnreachable(false);
-  } catch {
-    scheduleCheck();
-  }
+export function checkReach(): Promise<void> {
+  if (!unreachable) return Promise.resolve();
+  checking ??= (async () => {
+    try {
+      // Any answer will do (opaque on the web): it came over the network.
+      await fetch(`${settings.catalogueApiHost}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+      setUnreachable(false);
+    } catch {
+      scheduleCheck();
+    } finally {
+      checking = null;
+    }
+  })();
+  return checking;
 }
 
 /** Whether the latest catalogue answer was a saved one. */

@@ -10,14 +10,19 @@ import { catalogueUnreachable, checkReach, subscribeCatalogueReach } from './cat
 
 export type { Connectivity };
 
+let watchingDevice = false;
+
 export const connectivity: Connectivity = {
   isOnline: () => device.isOnline() && !catalogueUnreachable(),
   subscribe(listener) {
-    const stopDevice = device.subscribe(() => {
-      // The device says it is back: see at once whether the catalogue is too.
-      if (device.isOnline()) void checkReach();
-      listener();
-    });
+    if (!watchingDevice) {
+      watchingDevice = true;
+      // The device says it is back: see at once whether the catalogue is too (once, for every reader).
+      device.subscribe(() => {
+        if (device.isOnline()) void checkReach();
+      });
+    }
+    const stopDevice = device.subscribe(listener);
     const stopReach = subscribeCatalogueReach(listener);
     return () => {
       stopDevice();
