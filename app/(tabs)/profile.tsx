@@ -19,6 +19,7 @@ import {
   SupportCard,
   type MovieCounts,
 } from '@/components/profile/ProfileSections';
+import { EpisodeNamesSetting } from '@/components/upnext/EpisodeNamesSetting';
 import { useLibraryFile } from '@/components/profile/useLibraryFile';
 import { colors, sizes } from '@/constants/theme';
 import { clearAllDataWithBackup, getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
@@ -112,6 +113,7 @@ export default function Profile() {
           <StatsRow counts={counts} />
           <SupportCard {...handlers} />
           <QuickActions {...handlers} onShare={onShare} onRate={onRate} actions={actions} />
+          <EpisodeNamesSetting />
           <DeveloperCard {...handlers} />
           <AboutCard />
         </ScrollView>
