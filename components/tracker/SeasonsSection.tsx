@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StreamingPlatformsModal } from '@/components/details/StreamingPlatformsModal';
+import { SeasonAvailability } from '@/components/providers/SeasonAvailability';
 import { episodeSearchText, openStreamingLink, type StreamingPlatform } from '@/components/details/streamingPlatforms';
 import { colors } from '@/constants/theme';
 import { calendarYear } from '@/platform/dates';
@@ -283,6 +284,8 @@ export function SeasonsSection(props: SeasonsSectionProps) {
           </View>
         </View>
       )}
+
+      {selected && <SeasonAvailability seriesId={seriesId} seasonNumber={selected.season_number} />}
 
       {seasonsLoading ? (
         <View style={styles.loading} testID="episodes-loading">
