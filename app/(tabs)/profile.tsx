@@ -18,6 +18,7 @@ import {
   type MovieCounts,
 } from '@/components/profile/ProfileSections';
 import { useLibraryFile } from '@/components/profile/useLibraryFile';
+import { StreamingSettingsSection } from '@/components/providers/StreamingSettingsSection';
 import { colors, sizes } from '@/constants/theme';
 import { clearAllDataWithBackup, getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
 
@@ -117,6 +118,7 @@ export default function Profile() {
           <StatsRow counts={counts} />
           <SupportCard {...handlers} />
           <QuickActions {...handlers} onShare={onShare} onRate={onRate} actions={actions} />
+          <StreamingSettingsSection />
           <DeveloperCard {...handlers} />
           <AboutCard />
         </ScrollView>

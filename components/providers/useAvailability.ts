@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getAvailability, type TitleRef } from '@/services/providers/availability';
+import { availabilityCacheName, getAvailability, type TitleRef } from '@/services/providers/availability';
 import type { Availability } from '@/services/providers/readers';
 
 export type AvailabilityState =
@@ -8,25 +8,28 @@ export type AvailabilityState =
   | { status: 'failed' }
   | { status: 'done'; availability: Availability | null };
 
+type Settled = { status: 'failed' } | { status: 'done'; availability: Availability | null };
+
 /** What a title (or season) offers in `country`, through the day-long cache; null country waits. */
 export function useAvailability(title: TitleRef | null, country: string | null): AvailabilityState {
-  const [state, setState] = useState<AvailabilityState>({ status: 'loading' });
+  // Each answer is kept with the request it answers, so a new title or country reads as loading at once.
+  const [answer, setAnswer] = useState<{ name: string; state: Settled } | null>(null);
   const mediaType = title?.mediaType;
   const id = title?.id;
   const season = title?.season;
+  const name = mediaType !== undefined && id !== undefined && country !== null ? availabilityCacheName({ mediaType, id, season }, country) : null;
 
   useEffect(() => {
-    if (mediaType === undefined || id === undefined || country === null) return;
+    if (mediaType === undefined || id === undefined || country === null || name === null) return;
     let live = true;
-    setState({ status: 'loading' });
     getAvailability({ mediaType, id, season }, country)
-      .then((availability) => live && setState({ status: 'done', availability }))
+      .then((availability) => live && setAnswer({ name, state: { status: 'done', availability } }))
       // The catalogue client has logged it; the page goes on without the block.
-      .catch(() => live && setState({ status: 'failed' }));
+      .catch(() => live && setAnswer({ name, state: { status: 'failed' } }));
     return () => {
       live = false;
     };
-  }, [mediaType, id, season, country]);
+  }, [mediaType, id, season, country, name]);
 
-  return state;
+  return answer && answer.name === name ? answer.state : { status: 'loading' };
 }
