@@ -9,6 +9,7 @@ import { showDialog } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { pathSegment } from '@/services/catalogue/client';
 import { SavedDataManager, getItemTitle, type SavedItem } from '@/services/library';
+import { ON_MY_SERVICES, useMyServicesFilter } from '@/components/providers/useMyServicesFilter';
 import { itemKey, quickActionOf, type SavedTab, type ViewMode } from './savedItems';
 import { useSavedLibrary } from './useSavedLibrary';
 
@@ -30,10 +31,13 @@ export function useSavedList() {
     }, [loadData]),
   );
 
-  const displayed = useMemo(
+  const listed = useMemo(
     () => SavedDataManager.filterAndSortData(lists[activeTab], searchQuery, sortBy, filterBy, 'all'),
     [lists, activeTab, searchQuery, sortBy, filterBy],
   );
+  // "On My Services" needs the catalogue: the list keeps what is known to be on them.
+  const myServices = useMyServicesFilter(listed, filterBy === ON_MY_SERVICES);
+  const displayed = useMemo(() => (myServices.active ? listed.filter(myServices.keep) : listed), [listed, myServices.active, myServices.keep]);
 
   // What a confirmed removal acts on: the tab and list shown when "Remove" is confirmed.
   const current = useRef({ activeTab, displayed, selection, selectionMode });
@@ -150,6 +154,7 @@ export function useSavedList() {
     selectionMode,
     selected,
     displayed,
+    myServices,
     resetFilters,
     onPress,
     onLongPress,
