@@ -2,10 +2,11 @@
  * Home's rows: the ten catalogue lists it draws, when they start, how far down the rows mount
  * their cards, and where each row sits; and the options sheet its cards open.
  */
-import { router } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { markFirstScreenSettled } from '@/components/shell/routePreload';
 import { useFetch } from '@/loaders/useFetch';
 import {
   fetchAiringTodayTVSeries,
@@ -72,15 +73,31 @@ export function useHomeRows() {
   const loaders = Object.values(lists);
   const loadersRef = useRef(loaders);
   loadersRef.current = loaders;
+  const started = useRef(false);
   const loadAll = useCallback(() => {
+    started.current = true;
     for (const loader of loadersRef.current) void loader.refetch();
   }, []);
 
-  // Started as the screen is committed, not after its first paint.
+  // Started as the screen is committed, not after its first paint, when Home is the screen in
+  // view. A page opened by its address has Home created under it: Home then starts its lists
+  // when it is first shown, so that the page's own requests are not queued behind ten lists.
+  const navigation = useNavigation();
   useLayoutEffect(() => {
-    const timer = setTimeout(loadAll, START_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [loadAll]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const start = () => {
+      timer ??= setTimeout(loadAll, START_DELAY_MS);
+    };
+    if (navigation.isFocused()) {
+      start();
+      return () => clearTimeout(timer);
+    }
+    const stopListening = navigation.addListener('focus', start);
+    return () => {
+      stopListening();
+      clearTimeout(timer);
+    };
+  }, [loadAll, navigation]);
 
   // How far down the content the user has come near: rows below it wait with their cards.
   // The first draw of the rows mounts what is on screen; one screen further follows right after.
@@ -116,6 +133,11 @@ export function useHomeRows() {
   // Cards further down wait until every list has answered, so that they do not hold up the rows
   // still to come; scrolling mounts them at once.
   const rowsArrived = popularMovies.data !== null && loaders.every((loader) => !loader.loading);
+  // Once every list has answered (or failed), other pages' code may be fetched in the background.
+  const listsSettled = started.current && loaders.every((loader) => !loader.loading);
+  useEffect(() => {
+    if (listsSettled) markFirstScreenSettled();
+  }, [listsSettled]);
   useEffect(() => {
     if (!rowsArrived) return;
     // After the frame that drew the first screen.

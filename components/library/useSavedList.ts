@@ -3,7 +3,7 @@
  * it, the selection and what its actions do, over the library copy of `useSavedLibrary`.
  */
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 
 import { showDialog } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
@@ -31,9 +31,12 @@ export function useSavedList() {
     }, [loadData]),
   );
 
+  // The search text follows each key at once; the grid follows in a render React may interrupt
+  // for the next key, so typing stays smooth over thousands of titles.
+  const listedQuery = useDeferredValue(searchQuery);
   const listed = useMemo(
-    () => SavedDataManager.filterAndSortData(lists[activeTab], searchQuery, sortBy, filterBy, 'all'),
-    [lists, activeTab, searchQuery, sortBy, filterBy],
+    () => SavedDataManager.filterAndSortData(lists[activeTab], listedQuery, sortBy, filterBy, 'all'),
+    [lists, activeTab, listedQuery, sortBy, filterBy],
   );
   // "On My Services" needs the catalogue: the list keeps what is known to be on them.
   const myServices = useMyServicesFilter(listed, filterBy === ON_MY_SERVICES);
