@@ -33,6 +33,7 @@ import {
   type KeyKind,
   type ParsedLibrary,
 } from './libraryFile';
+import { FILE_SETTINGS_KEYS, isFileSettingsKey, settingsWrites } from './fileSettings';
 import { STORAGE_KEYS, clearAllData } from './storage';
 import { TV_STORAGE_KEYS } from './tvStorage';
 import type { SeasonProgress, SeriesProgress } from './types';
@@ -67,7 +68,8 @@ export class LibraryTransferError extends Error {
 
 async function libraryKeysInStore(): Promise<string[]> {
   const all = await AsyncStorage.getAllKeys();
-  return [...FIXED_LIBRARY_KEYS, ...all.filter(isEpisodeMarksKey)];
+  // The settings the file carries are read in the same pass.
+  return [...FIXED_LIBRARY_KEYS, ...all.filter(isEpisodeMarksKey), ...FILE_SETTINGS_KEYS];
 }
 
 /**
@@ -92,7 +94,7 @@ async function inOnePass<T>(extraKeys: readonly string[], task: (texts: Map<stri
 }
 
 function libraryTexts(texts: ReadonlyMap<string, string>): Map<string, string> {
-  return new Map([...texts].filter(([key, text]) => keyKind(key) !== null && text !== ''));
+  return new Map([...texts].filter(([key, text]) => (keyKind(key) !== null || isFileSettingsKey(key)) && text !== ''));
 }
 
 /** The stored texts of every library key, read in one pass. */
@@ -391,6 +393,8 @@ export function planImport(
     }
     next.set(key, result);
   }
+
+  for (const [key, text] of settingsWrites(current, file.settings, mode)) next.set(key, text);
 
   const seriesWithMarks = new Set<number>();
   for (const [key, value] of file.values) {

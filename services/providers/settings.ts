@@ -9,7 +9,9 @@ import { getLocales } from 'expo-localization';
 import { parseStoredText } from '@/services/library/keyValue';
 import { updateStorageItem } from '@/services/library/storage';
 
-export const STREAMING_SETTINGS_KEY = 'cinelark_streaming_settings';
+import { STREAMING_SETTINGS_KEY } from './settingsKey';
+
+export { STREAMING_SETTINGS_KEY };
 
 /** Used when neither the setting nor the device names a country the catalogue lists. */
 export const FALLBACK_COUNTRY = 'US';
