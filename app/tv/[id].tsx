@@ -15,6 +15,7 @@ import { TVInfo } from '@/components/details/TVInfo';
 import { TVOverview } from '@/components/details/TVOverview';
 import { playVideo, useTVSeriesDetail } from '@/components/tracker/useTVSeriesDetail';
 import { SeasonsSection } from '@/components/tracker/SeasonsSection';
+import { StagedColumn } from '@/components/shell/Staged';
 import { colors, sizes } from '@/constants/theme';
 
 /** The series page: hero, facts, list actions, overview, the seasons tracker and the shared sections. */
@@ -46,7 +47,8 @@ function SeriesPage({ id }: { id: string | null }) {
           onPlayTrailer={() => playVideo(page.mainTrailer)}
           onBack={page.navigation.back}
         />
-        <View style={styles.column}>
+        {/* Facts, actions and overview first; the tracker and the sections after, a step each. */}
+        <StagedColumn style={styles.column} first={3}>
           <TVInfo series={series} onGenrePress={page.navigation.genre} />
           <TVActions
             inWatchlist={page.flags.watchlist}
@@ -87,7 +89,7 @@ function SeriesPage({ id }: { id: string | null }) {
             onViewAll={page.navigation.allSimilar}
             mediaType="tv"
           />
-        </View>
+        </StagedColumn>
       </ScrollView>
       <ImageModal visible={page.imageUrl !== null} imageUrl={page.imageUrl} onClose={page.closeImage} />
     </View>
