@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileAction } from '@/components/profile/ActionRow';
+import { BackupsSheet } from '@/components/profile/Backups';
 import { confirmClearAllData } from '@/components/profile/clearLibrary';
 import { CoffeeModal } from '@/components/profile/CoffeeModal';
 import { ImportPreviewSheet } from '@/components/profile/ImportPreviewSheet';
@@ -92,7 +93,7 @@ export default function Profile() {
         description: 'This will remove all your saved movies and preferences',
         icon: 'trash',
         tone: 'danger',
-        // The library is saved as the automatic backup first ("Restore Last Backup").
+        // The library is saved as an automatic backup first ("Backups").
         onPress: () => confirmClearAllData({ reload: reloadAll, clear: clearAllDataWithBackup }),
       },
     ],
@@ -129,6 +130,7 @@ export default function Profile() {
         onGitHub={onGitHub}
         onClose={() => setCoffeeVisible(false)}
       />
+      <BackupsSheet {...libraryFile.backupsSheet} />
       <ImportPreviewSheet
         pending={libraryFile.pending}
         onConfirm={libraryFile.confirmImport}

@@ -26,6 +26,7 @@ import {
   type ReportRow,
   type SkippedRow,
 } from '@/services/imports';
+import { withExportFallback } from '@/components/profile/backupFallback';
 
 import { IMPORT_TEXTS } from './importTexts';
 
@@ -120,7 +121,8 @@ export function useServiceImport() {
     const ready = rows.filter((r) => r.group === 'ready');
     try {
       const { counts, values } = buildImportValues(ready);
-      await applyServiceImport(values);
+      // No room for the backup and "Cancel": back to the preview, nothing written.
+      if ((await withExportFallback((choice) => applyServiceImport(values, choice))) === null) return set({ step: 'preview', rows, skipped, ignoredFiles });
       set({ step: 'done', imported: counts.movies + counts.series + counts.ratings + counts.episodes, report: reportRows(rows, skipped) });
     } catch (error) {
       console.error('Error importing from another service:', error);

@@ -1,6 +1,6 @@
 /** Writing an import from another service: the library file's merge, with the automatic backup first. */
 import type { ParsedLibrary } from '@/services/library/libraryFile';
-import { mergeWithBackup, type ImportResult } from '@/services/library/libraryTransfer';
+import { mergeWithBackup, type BackupChoice, type ImportResult } from '@/services/library/libraryTransfer';
 
 /** The stored values gathered from an export, as a library document to merge. */
 export function asLibraryDocument(values: ReadonlyMap<string, unknown>): ParsedLibrary {
@@ -19,8 +19,8 @@ export function asLibraryDocument(values: ReadonlyMap<string, unknown>): ParsedL
 /**
  * Merges the values into the library: what is there already stays as it is,
  * episode marks are united and series progress recomputed. Fails with the
- * library left as it was.
+ * library left as it was. `choice`: see `BackupChoice` (a file saved instead of a backup that did not fit).
  */
-export function applyServiceImport(values: ReadonlyMap<string, unknown>): Promise<ImportResult> {
-  return mergeWithBackup(asLibraryDocument(values), 'import');
+export function applyServiceImport(values: ReadonlyMap<string, unknown>, choice: BackupChoice = {}): Promise<ImportResult> {
+  return mergeWithBackup(asLibraryDocument(values), 'import', choice);
 }

@@ -51,7 +51,8 @@ describe('the settings section of the library file', () => {
     expect(await setting()).toEqual(mine);
     await AsyncStorage.setItem(STREAMING_SETTINGS_KEY, JSON.stringify(theirs));
     await restoreLastBackup();
-    // The backup was taken with the settings of its time.
-    expect(await setting()).toEqual(mine);
+    // A backup is of the library alone: the restore leaves the settings as they are now.
+    expect(await setting()).toEqual(theirs);
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.WATCHED))!)).toEqual([{ movieId: 2, title: 'Two' }]);
   });
 });

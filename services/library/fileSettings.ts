@@ -2,7 +2,8 @@
  * The settings a library file carries beside the library, in a section of
  * their own ("settings": key to stored value). They are not library keys:
  * "Clear All Data" leaves them, and an import takes them as settings (a merge
- * keeps the device's own, a replace takes the file's).
+ * keeps the device's own, a replace takes the file's). The automatic backups
+ * are of the library alone, so a restore leaves the settings as they are.
  */
 import { STREAMING_SETTINGS_KEY } from '@/services/providers/settingsKey';
 
@@ -11,6 +12,11 @@ export const FILE_SETTINGS_KEYS: readonly string[] = [STREAMING_SETTINGS_KEY];
 
 export function isFileSettingsKey(key: string): boolean {
   return FILE_SETTINGS_KEYS.includes(key);
+}
+
+/** The stored texts of the carried settings, out of a pass's texts. */
+export function settingsTexts(texts: ReadonlyMap<string, string>): Map<string, string> {
+  return new Map([...texts].filter(([key, text]) => isFileSettingsKey(key) && text !== ''));
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
