@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileAction } from '@/components/profile/ActionRow';
@@ -8,6 +8,7 @@ import { BackupsSheet } from '@/components/profile/Backups';
 import { confirmClearAllData } from '@/components/profile/clearLibrary';
 import { CoffeeModal } from '@/components/profile/CoffeeModal';
 import { ImportPreviewSheet } from '@/components/profile/ImportPreviewSheet';
+import { useCoffeePrompt } from '@/components/profile/useCoffeePrompt';
 import { openAuthorProfile, openDonationPage, rateApp, shareApp } from '@/components/profile/profileActions';
 import {
   AboutCard,
@@ -23,14 +24,12 @@ import { StreamingSettingsSection } from '@/components/providers/StreamingSettin
 import { colors, sizes } from '@/constants/theme';
 import { clearAllDataWithBackup, getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
 
-const COFFEE_PROMPT_DELAY_MS = 2000;
-
 const background = require('@/assets/images/bg.png');
 
 export default function Profile() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [coffeeVisible, setCoffeeVisible] = useState(false);
+  const coffee = useCoffeePrompt();
   const [counts, setCounts] = useState<MovieCounts>({ watchlist: 0, favorites: 0, watched: 0 });
   // Readings can overlap (focus, pull, clearing); only the latest one is drawn.
   const readings = useRef(0);
@@ -57,20 +56,15 @@ export default function Profile() {
     }, [loadStats, refreshBackup]),
   );
 
-  // Once per creation of the screen: leaving the tab does not cancel it, going away does.
-  useEffect(() => {
-    const timer = setTimeout(() => setCoffeeVisible(true), COFFEE_PROMPT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void loadStats();
   }, [loadStats]);
 
+  const hideCoffee = coffee.hide;
   const onCoffee = useCallback(async () => {
-    if (await openDonationPage()) setCoffeeVisible(false);
-  }, []);
+    if (await openDonationPage()) hideCoffee();
+  }, [hideCoffee]);
   const onGitHub = useCallback(() => void openAuthorProfile(), []);
   const onShare = useCallback(() => void shareApp(), []);
   const onRate = useCallback(() => void rateApp(), []);
@@ -125,10 +119,10 @@ export default function Profile() {
         </ScrollView>
       )}
       <CoffeeModal
-        visible={coffeeVisible}
+        visible={coffee.visible}
         onCoffee={handlers.onCoffee}
         onGitHub={onGitHub}
-        onClose={() => setCoffeeVisible(false)}
+        onClose={coffee.hide}
       />
       <BackupsSheet {...libraryFile.backupsSheet} />
       <ImportPreviewSheet

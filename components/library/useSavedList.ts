@@ -8,6 +8,7 @@ import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react'
 import { showDialog } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { pathSegment } from '@/services/catalogue/client';
+import { uniqueKeys } from '@/components/shell/listKeys';
 import { SavedDataManager, getItemTitle, type SavedItem } from '@/services/library';
 import { ON_MY_SERVICES, useMyServicesFilter } from '@/components/providers/useMyServicesFilter';
 import { itemKey, quickActionOf, type SavedTab, type ViewMode } from './savedItems';
@@ -41,6 +42,8 @@ export function useSavedList() {
   // "On My Services" needs the catalogue: the list keeps what is known to be on them.
   const myServices = useMyServicesFilter(listed, filterBy === ON_MY_SERVICES);
   const displayed = useMemo(() => (myServices.active ? listed.filter(myServices.keep) : listed), [listed, myServices.active, myServices.keep]);
+  // A title stored twice is drawn twice, each card with a key of its own.
+  const displayedKeys = useMemo(() => uniqueKeys(displayed, itemKey), [displayed]);
 
   // What a confirmed removal acts on: the tab and list shown when "Remove" is confirmed.
   const current = useRef({ activeTab, displayed, selection, selectionMode });
@@ -157,6 +160,7 @@ export function useSavedList() {
     selectionMode,
     selected,
     displayed,
+    displayedKeys,
     myServices,
     resetFilters,
     onPress,

@@ -199,7 +199,12 @@ export const LIBRARY_FILE_MESSAGES = {
     `This library was exported by a newer version of Cinelark (file version ${version}). Update the app, then import it again.`,
   wrongKind: (label: string, list: boolean) => `The file's ${label} is not ${list ? 'a list' : 'a map'}.`,
   unreadableNotText: (label: string) => `The file's unreadable ${label} is not a text.`,
+  tooDeep: 'This file is not a library export: its values are nested far deeper than a library ever is.',
 };
+
+/** Lists and maps inside one another: a library needs a handful of levels; more are refused before reading. */
+export const MAX_LIBRARY_NESTING = 64;
+
 
 /** Throws the size message when a file of `bytes` bytes is over the limit. */
 export function checkLibraryFileSize(bytes: number | null | undefined): void {
@@ -209,11 +214,13 @@ export function checkLibraryFileSize(bytes: number | null | undefined): void {
 }
 
 /**
- * Whether a text that is not valid JSON ends inside a string, an object or a
- * list, as a file cut off while it was written or copied does.
+ * The brackets of a JSON text outside its strings: the deepest nesting reached
+ * (the walk stops once it passes `limit`), whether the text ends inside a
+ * string, an object or a list (never when it closes more than it opened).
  */
-function endsOpen(text: string): boolean {
+function bracketWalk(text: string, limit = Infinity): { deepest: number; open: boolean } {
   let depth = 0;
+  let deepest = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -221,13 +228,20 @@ function endsOpen(text: string): boolean {
       if (c === 92) i++; // backslash: skip the escaped character
       else if (c === 34) inString = false;
     } else if (c === 34) inString = true;
-    else if (c === 123 || c === 91) depth++;
-    else if (c === 125 || c === 93) {
+    else if (c === 123 || c === 91) {
+      deepest = Math.max(deepest, ++depth);
+      if (deepest > limit) break;
+    } else if (c === 125 || c === 93) {
       depth--;
-      if (depth < 0) return false;
+      if (depth < 0) return { deepest, open: false };
     }
   }
-  return inString || depth > 0;
+  return { deepest, open: inString || depth > 0 };
+}
+
+/** Whether a text that is not valid JSON ends open, as a file cut off while it was written or copied does. */
+function endsOpen(text: string): boolean {
+  return bracketWalk(text).open;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -254,6 +268,8 @@ export function parseLibraryFile(text: string): ParsedLibrary {
   if (text.length > MAX_LIBRARY_FILE_BYTES) throw new LibraryFileError(LIBRARY_FILE_MESSAGES.tooLarge);
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   if (body.trim() === '') throw new LibraryFileError(LIBRARY_FILE_MESSAGES.empty);
+  // Reading and writing values walk them level by level; a file nested without end would exhaust the stack.
+  if (bracketWalk(body, MAX_LIBRARY_NESTING).deepest > MAX_LIBRARY_NESTING) throw new LibraryFileError(LIBRARY_FILE_MESSAGES.tooDeep);
   const parsed = tryParse(body);
   if (!parsed.ok) {
     const opensAsDocument = /^\s*[{[]/.test(body);

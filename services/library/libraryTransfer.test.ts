@@ -159,6 +159,7 @@ describe('reading a file', () => {
     ['with an episode list that is a text', exportedFile({ tv_episodes_42: '1-1' }), "The file's episode list of series 42 is not a list."],
     ['with a progress map that is a list', exportedFile({ [STORAGE_KEYS.TV_SERIES_PROGRESS]: [] }), "The file's series progress is not a map."],
     ['with keys that are a list', exportedFile([] as unknown as Record<string, unknown>), LIBRARY_FILE_MESSAGES.otherFormat],
+    ['nested 200,000 levels deep', good.replace('"movieId"', `"extra":${'['.repeat(200000)}${']'.repeat(200000)},"movieId"`), LIBRARY_FILE_MESSAGES.tooDeep],
   ])('rejects a file %s with a clear message, and nothing is written', async (_name, text, message) => {
     await put(STORAGE_KEYS.WATCHLIST, [movie(9)]);
     const before = await everything();

@@ -667,6 +667,28 @@ export function mergeWithBackup(file: ParsedLibrary, reason: BackupReason, choic
   return importWithBackup(file, 'merge', reason, true, choice);
 }
 
+/**
+ * A merge whose document is made inside the write step, from the library's
+ * texts as stored at that moment (`keys`: the keys it may write).
+ */
+export function mergeBuiltWithBackup(
+  keys: readonly string[],
+  build: (texts: ReadonlyMap<string, string>) => ParsedLibrary,
+  reason: BackupReason,
+  choice: BackupChoice = {},
+): Promise<ImportResult> {
+  return changeWithBackup({
+    extraKeys: keys,
+    reason,
+    choice,
+    backs: true,
+    plan: (_texts, current) => {
+      const plan = planImport(current, build(current), 'merge', nowIso());
+      return { result: plan.preview, writes: plan.writes };
+    },
+  }).then(({ result, backedUp }): ImportResult => ({ preview: result, backedUp }));
+}
+
 // ---- the automatic backups
 
 export type { BackupInfo } from './backups';
