@@ -29,6 +29,10 @@ describe('StreamingSettingsSection', () => {
     await screen.findByRole('button', { name: 'Streaming Country: United Kingdom' });
     expect(screen.queryByText(/is not a country with streaming data/)).toBeNull();
     expect(await stored()).toEqual({ country: 'GB', services: [] });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Streaming Country: United Kingdom' }));
+    fireEvent.press(screen.getByRole('button', { name: "Use this device's country" }));
+    await waitFor(async () => expect(await stored()).toEqual({ services: [] }));
   });
 
   it('picks services from the country\'s searchable list and counts them', async () => {

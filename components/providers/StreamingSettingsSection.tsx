@@ -8,8 +8,9 @@ import { colors } from '@/constants/theme';
 import { showDialog } from '@/platform/dialog';
 import { ImageUrl } from '@/services/catalogue/client';
 import { getCountryProviders } from '@/services/providers/availability';
+import { resolveCountry } from '@/services/providers/country';
 import type { Provider } from '@/services/providers/readers';
-import { setStreamingCountry, toggleMyService } from '@/services/providers/settings';
+import { deviceCountry, followDeviceCountry, setStreamingCountry, toggleMyService } from '@/services/providers/settings';
 import { useStreamingSettings } from './useStreamingSettings';
 
 /** Case and accents ignored, so "germ" finds Germany and "dis" Disney Plus. */
@@ -92,6 +93,17 @@ function CountrySheet({ visible, onClose, streaming }: { visible: boolean; onClo
     <SheetFrame visible={visible} onClose={onClose} testID="streaming-country-sheet">
       <SheetHeader title="Streaming Country" subtitle="Where you watch" closeLabel="Close streaming country" onClose={onClose} />
       <SearchField label="Search countries" value={search} onChange={setSearch} />
+      {streaming.settings.country !== undefined && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Use this device's country"
+          onPress={() => void followDeviceCountry().then(onClose, failedToSave)}
+          style={[styles.option, styles.deviceOption]}
+        >
+          <Ionicons name="phone-portrait-outline" size={18} color={colors.text} />
+          <Text style={styles.optionText}>{`Use this device's country (${resolveCountry(deviceCountry(), regions).name})`}</Text>
+        </Pressable>
+      )}
       {regions === null ? (
         <Text style={styles.message}>The list of countries could not be loaded. Please try again later.</Text>
       ) : (
@@ -215,6 +227,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     backgroundColor: colors.card,
   },
+  deviceOption: { marginHorizontal: 20 },
   optionChosen: { backgroundColor: colors.cardAlt, borderWidth: 1, borderColor: colors.accent },
   optionText: { flex: 1, color: colors.text, fontSize: 15 },
   logo: { width: 32, height: 32, borderRadius: 6, backgroundColor: colors.cardAlt },

@@ -68,6 +68,11 @@ export function setStreamingCountry(country: string): Promise<StreamingSettings>
   return changeStreamingSettings((current) => ({ ...current, country }));
 }
 
+/** Forgets the chosen country: the device's country applies again. */
+export function followDeviceCountry(): Promise<StreamingSettings> {
+  return changeStreamingSettings(({ services }) => ({ services }));
+}
+
 /** Adds the service when it is not chosen, removes it when it is. */
 export function toggleMyService(id: number): Promise<StreamingSettings> {
   return changeStreamingSettings((current) => ({
