@@ -19,6 +19,7 @@ import {
   SupportCard,
   type MovieCounts,
 } from '@/components/profile/ProfileSections';
+import { EpisodeNamesSetting } from '@/components/upnext/EpisodeNamesSetting';
 import { useLibraryFile } from '@/components/profile/useLibraryFile';
 import { StreamingSettingsSection } from '@/components/providers/StreamingSettingsSection';
 import { colors, sizes } from '@/constants/theme';
@@ -114,6 +115,7 @@ export default function Profile() {
           <SupportCard {...handlers} />
           <QuickActions {...handlers} onShare={onShare} onRate={onRate} actions={actions} />
           <StreamingSettingsSection />
+          <EpisodeNamesSetting />
           <DeveloperCard {...handlers} />
           <AboutCard />
         </ScrollView>

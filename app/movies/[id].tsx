@@ -14,6 +14,7 @@ import { ReviewsSection } from '@/components/details/ReviewsSection';
 import { SimilarContentSection } from '@/components/details/SimilarContentSection';
 import { playVideo, routeId, useMovieDetails } from '@/components/details/useMovieDetails';
 import { VideosSection } from '@/components/details/VideosSection';
+import { StagedColumn } from '@/components/shell/Staged';
 import { colors, sizes } from '@/constants/theme';
 import { pathSegment } from '@/services/catalogue/client';
 
@@ -45,7 +46,8 @@ export default function MovieDetails() {
           onPlayTrailer={() => playVideo(page.mainTrailer)}
           onBack={goBack}
         />
-        <View style={styles.column} testID="movie-column">
+        {/* Facts, actions and overview first; the sections after, a step each. */}
+        <StagedColumn style={styles.column} testID="movie-column" first={3}>
           <MovieInfo
             movie={movie}
             onGenrePress={(genreId, name) =>
@@ -87,7 +89,7 @@ export default function MovieDetails() {
             onViewAll={() => router.push(`${base}/similar`)}
             mediaType="movie"
           />
-        </View>
+        </StagedColumn>
       </ScrollView>
       <ImageModal visible={page.imageUrl !== null} imageUrl={page.imageUrl} onClose={page.closeImage} />
     </View>
