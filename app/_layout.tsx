@@ -1,6 +1,7 @@
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useSyncTriggers } from '@/components/sync/useSyncTriggers';
+import { AppNotices } from '@/components/offline/AppNotices';
 import { reportMissingSettings } from '@/config';
 import { contentColumn } from '@/components/shell/contentColumn';
 import { StackBackButton } from '@/components/shell/StackBackButton';
@@ -67,6 +68,7 @@ export default function RootLayout() {
           <Stack.Screen key={name} name={name} options={{ title }} />
         ))}
       </Stack>
+      <AppNotices />
       <DialogHost />
     </ThemeProvider>
   );

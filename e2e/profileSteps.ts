@@ -9,7 +9,10 @@ export async function libraryInStore(page: Page): Promise<Record<string, string>
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
-      if (!key.startsWith('cinelark_library_backup') && !key.includes('.unreadable.')) out[key] = localStorage.getItem(key)!;
+      // The catalogue answer cache is no part of the library (Profile's streaming settings fill it).
+      if (!key.startsWith('cinelark_library_backup') && !key.includes('.unreadable.') && key !== 'cinelark_catalogue_answers') {
+        out[key] = localStorage.getItem(key)!;
+      }
     }
     return out;
   });

@@ -14,8 +14,9 @@ const chosen = () =>
 
 describe('SavedFilterModal', () => {
   it.each([
-    ['watchlist', 4, 4],
-    ['watching', 5, 6],
+    // The filters include "On My Services" on every tab.
+    ['watchlist', 4, 5],
+    ['watching', 5, 7],
   ] as const)('on the %s tab offers %i sort and %i filter options', (activeTab, sorts, filters) => {
     renderSheet({ activeTab });
     const labels = screen.getAllByRole('radio').map((node) => node.props.accessibilityLabel);
