@@ -47,6 +47,8 @@ export function HorizontalRow({ label, children, testID }: HorizontalRowProps) {
     };
     // The list may mount late (a chunk loading) or be replaced: find its scroll box again then.
     const attach = () => {
+      // Cells coming and going inside the list leave its scroll box in place: no search then.
+      if (scrollerRef.current && root.contains(scrollerRef.current)) return update();
       const found = scrollerIn(root);
       if (found === scrollerRef.current) return update();
       scrollerRef.current?.removeEventListener('scroll', update);
