@@ -20,11 +20,11 @@
  * keys are taken from a file; entries without an id are skipped and counted.
  * Files of every earlier version are read through `UPGRADES`.
  */
-import { STORAGE_KEYS } from './storage';
+import { STORAGE_KEYS, TV_USER_RATINGS, ratingOf } from './storage';
 import { TV_STORAGE_KEYS } from './tvStorage';
 
 export const LIBRARY_FILE_FORMAT = 'cinelark-library';
-export const LIBRARY_FILE_VERSION = 1;
+export const LIBRARY_FILE_VERSION = 2;
 /** The largest library file an import reads. */
 export const MAX_LIBRARY_FILE_BYTES = 20 * 1024 * 1024;
 
@@ -79,9 +79,10 @@ const FIXED_KEY_KINDS: Record<string, KeyKind> = {
   [TV_STORAGE_KEYS.TV_WATCHLIST]: 'series',
   [TV_STORAGE_KEYS.TV_FAVORITES]: 'series',
   [TV_STORAGE_KEYS.TV_WATCHED]: 'series',
+  [TV_USER_RATINGS]: 'ratings',
 };
 
-/** The nine keys every library has (each may be without a value). */
+/** The one list of the keys every library has (each may be without a value). */
 export const FIXED_LIBRARY_KEYS: readonly string[] = Object.keys(FIXED_KEY_KINDS);
 
 const MARKS_KEY = /^tv_episodes_(\d{1,15})$/;
@@ -121,6 +122,7 @@ const KEY_LABELS: Record<string, string> = {
   [TV_STORAGE_KEYS.TV_WATCHLIST]: 'TV watchlist',
   [TV_STORAGE_KEYS.TV_FAVORITES]: 'TV favorites',
   [TV_STORAGE_KEYS.TV_WATCHED]: 'watched series',
+  [TV_USER_RATINGS]: 'series ratings',
 };
 
 function keyLabel(key: string): string {
@@ -236,7 +238,23 @@ type Upgrade = (doc: Record<string, unknown>) => Record<string, unknown>;
  * the first; when the format changes, the version goes up and the step from
  * the previous version is added here, so every earlier file stays readable.
  */
-const UPGRADES: Record<number, Upgrade> = {};
+const UPGRADES: Record<number, Upgrade> = {
+  // Version 2 adds the series ratings map. Version 1 knew no such key, so a
+  // member of that name in a version 1 file was never library data: it stays out.
+  1: (doc) => ({
+    ...doc,
+    version: 2,
+    keys: withoutMember(doc.keys, TV_USER_RATINGS),
+    unreadable: withoutMember(doc.unreadable, TV_USER_RATINGS),
+  }),
+};
+
+function withoutMember(value: unknown, name: string): unknown {
+  if (!isRecord(value) || !Object.prototype.hasOwnProperty.call(value, name)) return value;
+  const copy = { ...value };
+  delete copy[name];
+  return copy;
+}
 
 /** Reads and checks a library file's text; throws a `LibraryFileError` for any file that cannot be imported. */
 export function parseLibraryFile(text: string): ParsedLibrary {
@@ -361,7 +379,7 @@ function checkValue(kind: KeyKind, value: unknown): { value: unknown; skipped: n
   const map = value as Record<string, unknown>;
   const keep =
     kind === 'ratings'
-      ? (member: unknown) => isId(member)
+      ? (member: unknown) => ratingOf(member) !== null
       : kind === 'episodes'
         ? (member: unknown) =>
             isRecord(member) && isId(member.seriesId) && isId(member.seasonNumber) && isId(member.episodeNumber)
