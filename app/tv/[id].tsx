@@ -15,6 +15,7 @@ import { TVInfo } from '@/components/details/TVInfo';
 import { TVOverview } from '@/components/details/TVOverview';
 import { playVideo, useTVSeriesDetail } from '@/components/details/useTVSeriesDetail';
 import { SeasonsSection } from '@/components/tracker/SeasonsSection';
+import { YourRating } from '@/components/ratings/YourRating';
 import { colors, sizes } from '@/constants/theme';
 
 /** The series page: hero, facts, list actions, overview, the seasons tracker and the shared sections. */
@@ -59,6 +60,7 @@ function SeriesPage({ id }: { id: string | null }) {
             seriesId={series.id}
             seriesTitle={series.name}
           />
+          <YourRating kind="tv" id={series.id} />
           <TVOverview overview={series.overview} />
           <SeasonsSection
             series={series}
