@@ -31,6 +31,7 @@ const STACK_HEADER_TITLES = {
   'genres/index': 'Genres',
   'genre/[id]': 'Genre',
   'tv/[id]/seasons': 'All Seasons',
+  history: 'History',
 } as const;
 
 export default function RootLayout() {

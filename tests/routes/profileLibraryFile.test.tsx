@@ -79,7 +79,7 @@ describe('library file actions', () => {
     await waitFor(() => expect(lastAlert()).toEqual(['Success', '1 new entry was added to your library.']));
     expect(screen.queryByTestId('import-preview')).toBeNull();
     expect((await getWatchlist()).map((m) => m.movieId)).toEqual([1, 2]);
-    expect(screen.getByLabelText('Watchlist: 2')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Watchlist: 2, /)).toBeTruthy();
     expect(await AsyncStorage.getItem(LIBRARY_BACKUP_KEY)).toBeNull();
   });
 
@@ -116,7 +116,7 @@ describe('library file actions', () => {
     pressAlertButton('Restore');
     await waitFor(() => expect(lastAlert()).toEqual(['Success', 'Your library was restored from the backup.']));
     expect((await getWatchlist()).map((m) => m.movieId)).toEqual([1]);
-    expect(screen.getByLabelText('Watchlist: 1')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Watchlist: 1, /)).toBeTruthy();
     await screen.findByText(/^Backup of .*, taken before a restore$/);
   });
 
