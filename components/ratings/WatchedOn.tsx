@@ -7,19 +7,18 @@ import { formatShortTimestamp } from '@/platform/dates';
 import { getWatchedMovies } from '@/services/library';
 
 export function WatchedOn({ movieId, watched }: { movieId: number | string; watched: boolean }) {
-  const [date, setDate] = useState('');
+  // The date read for the movie's latest watched mark; shown only while it is marked.
+  const [read, setRead] = useState<{ movieId: string; date: string } | null>(null);
+  const date = watched && read?.movieId === String(movieId) ? read.date : '';
 
   useEffect(() => {
-    if (!watched) {
-      setDate('');
-      return;
-    }
+    if (!watched) return;
     let current = true;
     const id = Number(movieId);
     // Read again on every change of the flag: marking it watched stores a new time.
     void getWatchedMovies().then((list) => {
       const entry = list.find((item) => item.movieId === id);
-      if (current) setDate(formatShortTimestamp(entry?.addedAt));
+      if (current) setRead({ movieId: String(movieId), date: formatShortTimestamp(entry?.addedAt) });
     });
     return () => {
       current = false;

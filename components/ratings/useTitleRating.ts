@@ -40,7 +40,9 @@ export interface TitleRating {
 
 export function useTitleRating(kind: RatedKind, id: number | string): TitleRating {
   const key = String(id);
-  const [rating, setRating] = useState<number | null | undefined>(undefined);
+  // The rating is held with the title it belongs to: another title's shows as not read yet.
+  const [held, setHeld] = useState<{ key: string; rating: number | null } | null>(null);
+  const rating = held?.key === key ? held.rating : undefined;
   // Counts changes started: only the latest one's outcome is drawn.
   const changes = useRef(0);
   const mounted = useRef(true);
@@ -55,9 +57,8 @@ export function useTitleRating(kind: RatedKind, id: number | string): TitleRatin
   useEffect(() => {
     const before = changes.current;
     let current = true;
-    setRating(undefined);
     void STORE[kind].read(key).then((stored) => {
-      if (current && changes.current === before) setRating(stored);
+      if (current && changes.current === before) setHeld({ key, rating: stored });
     });
     return () => {
       current = false;
@@ -67,6 +68,7 @@ export function useTitleRating(kind: RatedKind, id: number | string): TitleRatin
   const change = useCallback(
     async (next: number | null) => {
       const mine = ++changes.current;
+      const setRating = (value: number | null) => setHeld({ key, rating: value });
       setRating(next);
       const store = STORE[kind];
       try {

@@ -29,7 +29,7 @@ export interface LibraryStatsState {
 }
 
 export function useLibraryStats(version: number): LibraryStatsState {
-  const [library, setLibrary] = useState<StatsLibrary | null>(null);
+  const [library, setLibrary] = useState<{ read: StatsLibrary; at: number } | null>(null);
   const [details, setDetails] = useState<KnownDetails>(emptyDetails);
   const [progress, setProgress] = useState<DetailsProgress | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -39,7 +39,7 @@ export function useLibraryStats(version: number): LibraryStatsState {
     void (async () => {
       const read = await readStatsLibrary();
       if (signal.cancelled) return;
-      setLibrary(read);
+      setLibrary({ read, at: Date.now() });
       const jobs = detailsJobs(read);
       await loadDetails(jobs, {
         signal,
@@ -56,7 +56,7 @@ export function useLibraryStats(version: number): LibraryStatsState {
     };
   }, [version, attempt]);
 
-  const stats = useMemo(() => (library ? computeStatistics(library, details, Date.now()) : null), [library, details]);
+  const stats = useMemo(() => (library ? computeStatistics(library.read, details, library.at) : null), [library, details]);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   return { stats, progress, retry };
 }

@@ -79,7 +79,7 @@ describe('the statistics', () => {
 describe('the history page', () => {
   it('lists dated watches newest first under their month, and a row opens its title', async () => {
     await seed();
-    renderRouter({ history: History, 'movies/[id]': () => null, 'tv/[id]': () => null }, { initialUrl: '/history' });
+    const view = renderRouter({ history: History, 'movies/[id]': () => null, 'tv/[id]': () => null }, { initialUrl: '/history' });
     await screen.findByTestId('history-content');
     const rows = screen.getAllByTestId('history-row').map((row) => row.props.accessibilityLabel as string);
     expect(rows.map((label) => label.split(', watched')[0])).toEqual([
@@ -90,7 +90,7 @@ describe('the history page', () => {
       'Movie 518, Movie',
     ]);
     fireEvent.press(screen.getAllByTestId('history-row')[2]);
-    await waitFor(() => expect(screen).toHavePathname('/movies/516'));
+    await waitFor(() => expect(view.getPathname()).toBe('/movies/516'));
   });
 
   it('says when nothing is watched yet', async () => {
