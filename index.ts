@@ -4,12 +4,15 @@
  * here so that they travel in the entry bundle: the first screen draws without waiting for
  * chunks, and the router finds these routes already loaded (no suspense, no extra request).
  * Phones bundle everything in one file, where these imports change nothing. The long-list code,
- * which Home does not use, is fetched in the background once the first screen has settled.
+ * which Home does not use, is fetched in the background once the first screen has settled, and so is
+ * every other route's code, so that a tap finds its page's code loaded.
  */
 import 'expo-router/entry';
 import './app/_layout';
 import './app/(tabs)/_layout';
 import './app/(tabs)/index';
 import { preloadFlashList } from './components/shell/FlashList';
+import { preloadRoutes } from './components/shell/routePreload';
 
 preloadFlashList();
+preloadRoutes();

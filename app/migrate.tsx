@@ -1,8 +1,8 @@
 import { router, Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { BusyStep, ChooseStep, MatchingStep, PreviewStep, ReportStep } from '@/components/profile/ServiceImportViews';
-import { useServiceImport } from '@/components/profile/useServiceImport';
+import { BusyStep, ChooseStep, MatchingStep, PreviewStep, ReportStep } from '@/components/imports/ServiceImportViews';
+import { useServiceImport } from '@/components/imports/useServiceImport';
 import { colors } from '@/constants/theme';
 
 /** Import from another service: choose its export, see what matched, import, and keep a report of the rest. */

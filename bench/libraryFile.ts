@@ -3,7 +3,8 @@
  * 2,000 per TV list, 10,000 episode records with their progress records and
  * episode lists): the export, and a merge-import of a file half of whose
  * entries are new, each beside a bare JSON.parse + JSON.stringify of the same
- * data in the same run (these machines are shared and noisy: compare ratios).
+ * data, alternating round by round which goes first (these machines are shared and noisy:
+ * compare ratios).
  *
  *   npx tsx bench/libraryFile.ts [--runs N] [--small]
  *
@@ -87,15 +88,37 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function time(run: () => unknown, before?: () => unknown): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + 2; i++) {
+/**
+ * Times `run` and its baseline `base` round by round, alternating which goes first, so that a
+ * drift of the machine falls on both; two warm-up rounds are not counted. Gives the medians
+ * and the median of the rounds' ratios.
+ */
+async function pair(run: () => unknown, base: () => unknown, before?: () => unknown): Promise<[number, number, number]> {
+  const runs: number[] = [];
+  const bases: number[] = [];
+  const ratios: number[] = [];
+  const once = async (task: () => unknown) => {
     if (before) await before();
     const start = performance.now();
-    await run();
-    if (i >= 2) times.push(performance.now() - start);
+    await task();
+    return performance.now() - start;
+  };
+  for (let i = 0; i < RUNS + 2; i++) {
+    let r: number;
+    let b: number;
+    if (i % 2 === 0) {
+      r = await once(run);
+      b = await once(base);
+    } else {
+      b = await once(base);
+      r = await once(run);
+    }
+    if (i < 2) continue;
+    runs.push(r);
+    bases.push(b);
+    ratios.push(r / b);
   }
-  return median(times);
+  return [median(runs), median(bases), median(ratios)];
 }
 
 async function main() {
@@ -107,38 +130,43 @@ async function main() {
   await reset();
 
   // Export: every key read in one pass, checked and written as one file text.
-  const exportTime = await time(() => lib.exportLibrary());
   const texts = library.map(([, text]) => text);
-  const exportBase = await time(() => {
-    const keys: Record<string, unknown> = {};
-    library.forEach(([key], i) => (keys[key] = JSON.parse(texts[i])));
-    JSON.stringify({ keys });
-  });
+  const exported = await pair(
+    () => lib.exportLibrary(),
+    () => {
+      const keys: Record<string, unknown> = {};
+      library.forEach(([key], i) => (keys[key] = JSON.parse(texts[i])));
+      JSON.stringify({ keys });
+    },
+  );
 
   // Merge-import of a file half of whose movies, series and episodes are new.
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(libraryTexts(5_000));
   const fileText = (await lib.exportLibrary()).text;
-  const importTime = await time(async () => {
-    await lib.applyImport(lib.parseLibraryFile(fileText), 'merge');
-  }, reset);
-  const importBase = await time(() => {
-    const doc = JSON.parse(fileText);
-    for (const text of texts) JSON.parse(text);
-    for (const value of Object.values(doc.keys)) JSON.stringify(value);
-  });
+  const imported = await pair(
+    async () => {
+      await lib.applyImport(lib.parseLibraryFile(fileText), 'merge');
+    },
+    () => {
+      const doc = JSON.parse(fileText);
+      for (const text of texts) JSON.parse(text);
+      for (const value of Object.values(doc.keys)) JSON.stringify(value);
+    },
+    reset,
+  );
   await reset();
   const preview = (await lib.applyImport(lib.parseLibraryFile(fileText), 'merge')).preview;
   const added = preview.categories.reduce((n, c) => n + c.added, 0);
 
-  console.log(`library file, median of ${RUNS} runs (ms); file ${(fileText.length / 1e6).toFixed(1)} MB`);
+  console.log(`library file, median of ${RUNS} alternating rounds (ms); file ${(fileText.length / 1e6).toFixed(1)} MB`);
   console.log('baseline = bare JSON.parse + JSON.stringify of the same data (goal: ratio within 3)');
   console.log(['operation'.padEnd(40), 'median'.padStart(9), 'baseline'.padStart(9), 'ratio'.padStart(7)].join(' '));
-  for (const [name, value, base] of [
-    ['export', exportTime, exportBase],
-    [`merge-import (${added} new entries)`, importTime, importBase],
+  for (const [name, [value, base, ratio]] of [
+    ['export', exported],
+    [`merge-import (${added} new entries)`, imported],
   ] as const) {
-    console.log([name.padEnd(40), value.toFixed(1).padStart(9), base.toFixed(1).padStart(9), (value / base).toFixed(2).padStart(7)].join(' '));
+    console.log([name.padEnd(40), value.toFixed(1).padStart(9), base.toFixed(1).padStart(9), ratio.toFixed(2).padStart(7)].join(' '));
   }
 }
 

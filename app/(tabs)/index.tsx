@@ -1,201 +1,43 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FeaturedTile } from '@/components/browse/FeaturedTile';
 import { HomeErrorPanel, HomeLoadingPanel } from '@/components/browse/HomePanels';
 import { MovieSection } from '@/components/browse/MovieSection';
 import { OptionsModal } from '@/components/browse/OptionsModal';
-import { REVEAL_SCREENS_AHEAD, RowRevealContext } from '@/components/browse/rowReveal';
+import { RowRevealContext } from '@/components/browse/rowReveal';
 import { SearchBar } from '@/components/browse/SearchBar';
-import type { TitleRecord } from '@/components/browse/titleLibrary';
 import { TVSection } from '@/components/browse/TVSection';
-import { colors } from '@/constants/theme';
-import { useFetch } from '@/loaders/useFetch';
 import {
-  fetchAiringTodayTVSeries,
-  fetchMovies,
-  fetchNowPlayingMovies,
-  fetchOnTheAirTVSeries,
-  fetchPopularTVSeries,
-  fetchTopRatedMovies,
-  fetchTopRatedTVSeries,
-  fetchTrendingMovies,
-  fetchTrendingTVSeries,
-  fetchUpcomingMovies,
-  titlesOf,
-} from '@/services/catalogue';
-import type { MediaType, Movie, TVSeries } from '@/services/catalogue/types';
-
-const START_DELAY_MS = 100;
-/** The ten answers are drawn as transitions: those arriving while rows are drawn join that drawing. */
-const TRANSITION = { transition: true } as const;
-const FLASH_MS = 800;
-
-const MOVIE_CATEGORIES = ['trending', 'now-playing', 'top-rated', 'upcoming', 'popular'] as const;
-const SERIES_CATEGORIES = ['trending', 'popular', 'on-the-air', 'airing-today', 'top-rated'] as const;
-type MovieCategory = (typeof MOVIE_CATEGORIES)[number];
-type SeriesCategory = (typeof SERIES_CATEGORIES)[number];
-
-/** One stable "See All" handler per category, so that a row is not redrawn by another row's data. */
-function seeAllHandlers<C extends string>(categories: readonly C[], base: string): Record<C, () => void> {
-  return Object.fromEntries(categories.map((c) => [c, () => router.push(`${base}${c}`)])) as Record<C, () => void>;
-}
-const SEE_ALL_MOVIES = seeAllHandlers(MOVIE_CATEGORIES, '/movies/category/');
-const SEE_ALL_SERIES = seeAllHandlers(SERIES_CATEGORIES, '/tv/category/');
-
-/** Where the n-th row's top lies in the content: below the header, search bar and featured tiles. */
-const rowTop = (index: number) => 420 + index * 335;
+  rowTop,
+  SEE_ALL_MOVIES,
+  SEE_ALL_SERIES,
+  useHomeOptions,
+  useHomeRows,
+  type MovieCategory,
+  type SeriesCategory,
+} from '@/components/browse/useHomeRows';
+import { colors } from '@/constants/theme';
+import { titlesOf } from '@/services/catalogue';
+import type { Movie, TVSeries } from '@/services/catalogue/types';
 
 const background = require('@/assets/images/bg.png');
 const logo = require('@/assets/images/logo.png');
 
 export default function Index() {
-  // Created idle; all ten start together 100 ms after the screen appears.
-  const popularMovies = useFetch(() => fetchMovies({ query: '' }), false, TRANSITION);
-  const trendingMovies = useFetch(() => fetchTrendingMovies('week'), false, TRANSITION);
-  const topRatedMovies = useFetch(() => fetchTopRatedMovies(1), false, TRANSITION);
-  const upcomingMovies = useFetch(() => fetchUpcomingMovies(1), false, TRANSITION);
-  const nowPlayingMovies = useFetch(() => fetchNowPlayingMovies(1), false, TRANSITION);
-  const trendingSeries = useFetch(() => fetchTrendingTVSeries('week'), false, TRANSITION);
-  const popularSeries = useFetch(() => fetchPopularTVSeries(1), false, TRANSITION);
-  const topRatedSeries = useFetch(() => fetchTopRatedTVSeries(1), false, TRANSITION);
-  const onTheAirSeries = useFetch(() => fetchOnTheAirTVSeries(1), false, TRANSITION);
-  const airingTodaySeries = useFetch(() => fetchAiringTodayTVSeries(1), false, TRANSITION);
-
-  const loaders = [
-    popularMovies,
-    trendingMovies,
-    topRatedMovies,
-    upcomingMovies,
-    nowPlayingMovies,
-    trendingSeries,
-    popularSeries,
-    topRatedSeries,
-    onTheAirSeries,
-    airingTodaySeries,
-  ];
-  const loadersRef = useRef(loaders);
-  loadersRef.current = loaders;
-  const loadAll = useCallback(() => {
-    for (const loader of loadersRef.current) void loader.refetch();
-  }, []);
-
-  // Started as the screen is committed, not after its first paint.
-  useLayoutEffect(() => {
-    const timer = setTimeout(loadAll, START_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [loadAll]);
-
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [selected, setSelected] = useState<TitleRecord | null>(null);
-  const [sheetMediaType, setSheetMediaType] = useState<MediaType>('movie');
-  const sheetMediaTypeRef = useRef<MediaType>('movie');
-  const [refreshTrigger, setRefreshTrigger] = useState(0);
-  const [updatedMovieIds, setUpdatedMovieIds] = useState<ReadonlySet<number>>(new Set());
-  const [updatedSeriesIds, setUpdatedSeriesIds] = useState<ReadonlySet<number>>(new Set());
-
-  // Stable handlers, so that the memoised cards are not redrawn by the screen's own changes.
-  const openOptions = useCallback((record: TitleRecord, mediaType: MediaType) => {
-    setSelected(record);
-    sheetMediaTypeRef.current = mediaType;
-    setSheetMediaType(mediaType);
-    setSheetVisible(true);
-  }, []);
-  const openMovieOptions = useCallback((record: TitleRecord) => openOptions(record, 'movie'), [openOptions]);
-  const openSeriesOptions = useCallback((record: TitleRecord) => openOptions(record, 'tv'), [openOptions]);
-  const closeOptions = useCallback(() => {
-    setSheetVisible(false);
-    setSelected(null);
-  }, []);
-
-  const flashTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const timers = flashTimers.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
-
-  const handleStatusChange = useCallback((id?: number) => {
-    if (id === undefined || id === null) return;
-    setRefreshTrigger((count) => count + 1);
-    const setIds = sheetMediaTypeRef.current === 'movie' ? setUpdatedMovieIds : setUpdatedSeriesIds;
-    setIds((ids) => new Set(ids).add(id));
-    const timer = setTimeout(() => {
-      flashTimers.current.delete(timer);
-      setIds((ids) => {
-        const next = new Set(ids);
-        next.delete(id);
-        return next;
-      });
-    }, FLASH_MS);
-    flashTimers.current.add(timer);
-  }, []);
-
-  // How far down the content the user has come near: rows below it wait with their cards.
-  // The first draw of the rows mounts what is on screen; one screen further follows right after.
-  const { height: windowHeight } = useWindowDimensions();
-  const [revealedTo, setRevealedTo] = useState(windowHeight);
-  const [revealedAhead, setRevealedAhead] = useState(false);
-  const viewport = useRef({ height: windowHeight, offset: 0, ahead: 0 });
-  const reveal = useCallback(() => {
-    const { offset, height, ahead } = viewport.current;
-    const bottom = offset + height * (1 + ahead);
-    setRevealedTo((current) => (bottom > current ? bottom : current));
-  }, []);
-  const revealAhead = useCallback(() => {
-    viewport.current.ahead = REVEAL_SCREENS_AHEAD;
-    setRevealedAhead(true);
-    reveal();
-  }, [reveal]);
-  const rowReveal = useMemo(() => ({ to: revealedTo, whole: revealedAhead }), [revealedTo, revealedAhead]);
-  const onContentLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      viewport.current.height = event.nativeEvent.layout.height;
-      reveal();
-    },
-    [reveal],
-  );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      viewport.current.offset = event.nativeEvent.contentOffset.y;
-      revealAhead();
-    },
-    [revealAhead],
-  );
-  // Cards further down wait until every list has answered, so that they do not hold up the rows
-  // still to come; scrolling mounts them at once.
-  const rowsArrived = popularMovies.data !== null && loaders.every((loader) => !loader.loading);
-  useEffect(() => {
-    if (!rowsArrived) return;
-    // After the frame that drew the first screen.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(revealAhead, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [rowsArrived, revealAhead]);
+  const rows = useHomeRows();
+  const { popularMovies, trendingSeries, loadAll, rowReveal, onContentLayout, onScroll } = rows;
+  const options = useHomeOptions();
 
   const sheet = (
     <OptionsModal
-      visible={sheetVisible}
-      movieData={selected}
-      mediaType={sheetMediaType}
-      onClose={closeOptions}
-      onStatusChange={handleStatusChange}
+      visible={options.sheetVisible}
+      movieData={options.selected}
+      mediaType={options.sheetMediaType}
+      onClose={options.closeOptions}
+      onStatusChange={options.handleStatusChange}
     />
   );
 
@@ -215,9 +57,9 @@ export default function Index() {
         movies={loader.data}
         loading={loader.loading}
         onSeeAll={SEE_ALL_MOVIES[category]}
-        onOptionsPress={openMovieOptions}
-        refreshTrigger={refreshTrigger}
-        updatedMovieIds={updatedMovieIds}
+        onOptionsPress={options.openMovieOptions}
+        refreshTrigger={options.refreshTrigger}
+        updatedMovieIds={options.updatedMovieIds}
       />
     );
     const seriesRow = (title: string, loader: typeof trendingSeries, category: SeriesCategory) => (
@@ -227,9 +69,9 @@ export default function Index() {
         series={loader.data}
         loading={loader.loading}
         onSeeAll={SEE_ALL_SERIES[category]}
-        onOptionsPress={openSeriesOptions}
-        refreshTrigger={refreshTrigger}
-        updatedSeriesIds={updatedSeriesIds}
+        onOptionsPress={options.openSeriesOptions}
+        refreshTrigger={options.refreshTrigger}
+        updatedSeriesIds={options.updatedSeriesIds}
       />
     );
     body = (
@@ -261,16 +103,16 @@ export default function Index() {
             <FeaturedTile kind="tv" item={featuredSeries} />
           </View>
         )}
-        {movieRow('Trending Movies', trendingMovies, 'trending')}
-        {movieRow('Now Playing', nowPlayingMovies, 'now-playing')}
-        {seriesRow('Trending TV Series', trendingSeries, 'trending')}
-        {seriesRow('Popular TV Series', popularSeries, 'popular')}
-        {seriesRow('On The Air', onTheAirSeries, 'on-the-air')}
-        {seriesRow('Airing Today', airingTodaySeries, 'airing-today')}
-        {movieRow('Top Rated Movies', topRatedMovies, 'top-rated')}
-        {seriesRow('Top Rated TV Series', topRatedSeries, 'top-rated')}
-        {movieRow('Coming Soon', upcomingMovies, 'upcoming')}
-        {movieRow('Popular Movies', popularMovies, 'popular')}
+        {movieRow('Trending Movies', rows.trendingMovies, 'trending')}
+        {movieRow('Now Playing', rows.nowPlayingMovies, 'now-playing')}
+        {seriesRow('Trending TV Series', rows.trendingSeries, 'trending')}
+        {seriesRow('Popular TV Series', rows.popularSeries, 'popular')}
+        {seriesRow('On The Air', rows.onTheAirSeries, 'on-the-air')}
+        {seriesRow('Airing Today', rows.airingTodaySeries, 'airing-today')}
+        {movieRow('Top Rated Movies', rows.topRatedMovies, 'top-rated')}
+        {seriesRow('Top Rated TV Series', rows.topRatedSeries, 'top-rated')}
+        {movieRow('Coming Soon', rows.upcomingMovies, 'upcoming')}
+        {movieRow('Popular Movies', rows.popularMovies, 'popular')}
         {/* Room for the last row to scroll clear of the floating tab bar. */}
         <View style={styles.end} />
         </RowRevealContext.Provider>

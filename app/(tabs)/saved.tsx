@@ -1,7 +1,7 @@
 import { FlashList } from '@/components/shell/FlashList';
 import { Image } from 'expo-image';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SearchBar } from '@/components/browse/SearchBar';
@@ -9,141 +9,46 @@ import { EnhancedWatchingCard } from '@/components/library/EnhancedWatchingCard'
 import { SavedFilterModal } from '@/components/library/SavedFilterModal';
 import { SavedHeader } from '@/components/library/SavedHeader';
 import { SavedItemCard } from '@/components/library/SavedItemCard';
-import {
-  SAVED_TABS,
-  emptyText,
-  filtersActive,
-  itemKey,
-  quickActionOf,
-  type SavedTab,
-  type ViewMode,
-} from '@/components/library/savedItems';
+import { SAVED_TABS, emptyText, filtersActive, itemKey } from '@/components/library/savedItems';
 import { SavedTabButton } from '@/components/library/SavedTabButton';
-import { useSavedLibrary } from '@/components/library/useSavedLibrary';
+import { useSavedList } from '@/components/library/useSavedList';
 import { colors, sizes } from '@/constants/theme';
-import { showDialog } from '@/platform/dialog';
-import { shareText } from '@/platform/share';
-import { pathSegment } from '@/services/catalogue/client';
-import { SavedDataManager, getItemTitle, isWatchingItem, type SavedItem, type WatchingItem } from '@/services/library';
+import { isWatchingItem, type SavedItem, type WatchingItem } from '@/services/library';
 
 const background = require('@/assets/images/bg.png');
 
 export default function Saved() {
-  const { lists, loading, refreshing, loadData, refresh, quickAction, removeItems } = useSavedLibrary();
-
-  const [activeTab, setActiveTab] = useState<SavedTab>('watchlist');
-  const [viewMode, setViewMode] = useState<ViewMode>('grid');
-  const [searchQuery, setSearchQuery] = useState('');
-  const [sortBy, setSortBy] = useState('date_added');
-  const [filterBy, setFilterBy] = useState('all');
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [selection, setSelection] = useState<string[]>([]);
-  const [selectionMode, setSelectionMode] = useState(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadData();
-    }, [loadData]),
-  );
-
-  const displayed = useMemo(
-    () => SavedDataManager.filterAndSortData(lists[activeTab], searchQuery, sortBy, filterBy, 'all'),
-    [lists, activeTab, searchQuery, sortBy, filterBy],
-  );
-
-  // What a confirmed removal acts on: the tab and list shown when "Remove" is confirmed.
-  const current = useRef({ activeTab, displayed, selection, selectionMode });
-  current.current = { activeTab, displayed, selection, selectionMode };
-
-  const selected = useMemo(() => new Set(selection), [selection]);
-
-  const resetFilters = useCallback(() => {
-    setSortBy('date_added');
-    setFilterBy('all');
-    setSearchQuery('');
-  }, []);
-
-  const openItem = useCallback((item: SavedItem) => {
-    router.push(item.mediaType === 'movie' ? `/movies/${pathSegment(item.movieId)}` : `/tv/${pathSegment(item.seriesId)}`);
-  }, []);
-
-  const onPress = useCallback(
-    (item: SavedItem) => {
-      if (!current.current.selectionMode) {
-        openItem(item);
-        return;
-      }
-      const key = itemKey(item);
-      setSelection((keys) => (keys.includes(key) ? keys.filter((k) => k !== key) : [...keys, key]));
-    },
-    [openItem],
-  );
-
-  const onLongPress = useCallback((item: SavedItem) => {
-    if (current.current.selectionMode) return;
-    const key = itemKey(item);
-    setSelectionMode(true);
-    setSelection((keys) => (keys.includes(key) ? keys : [...keys, key]));
-  }, []);
-
-  const cancelSelection = useCallback(() => {
-    setSelection([]);
-    setSelectionMode(false);
-  }, []);
-
-  const onQuickAction = useCallback(
-    (item: SavedItem) => {
-      quickAction(item, current.current.activeTab).catch((error) => {
-        console.error('Quick action error:', error);
-        showDialog('Error', 'Failed to update item status. Please try again.');
-      });
-    },
-    [quickAction],
-  );
-
-  const removeSelected = useCallback(async () => {
-    const { selection: keys, activeTab: tab, displayed: shown } = current.current;
-    try {
-      await removeItems(keys, tab, shown);
-    } catch {
-      showDialog('Error', 'Failed to remove items');
-      // Some removals may have gone through: show what is left and keep only what is still there.
-      const data = await loadData();
-      if (data) {
-        const present = new Set([...data.watchlist, ...data.favorites, ...data.watched, ...data.watching].map(itemKey));
-        setSelection((kept) => kept.filter((key) => present.has(key)));
-      }
-      return;
-    }
-    void loadData();
-    setSelection([]);
-    setSelectionMode(false);
-  }, [removeItems, loadData]);
-
-  const handleBulkRemove = useCallback(() => {
-    const count = current.current.selection.length;
-    if (count === 0) return;
-    showDialog('Remove Items', `Remove ${count} selected items?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => void removeSelected() },
-    ]);
-  }, [removeSelected]);
-
-  const handleShare = useCallback(async () => {
-    const { activeTab: tab, displayed: shown } = current.current;
-    try {
-      await shareText({
-        message: `My ${tab} collection:\n\n${shown.map((item) => getItemTitle(item)).join('\n')}`,
-        title: `My ${tab} collection`,
-      });
-    } catch (error) {
-      console.error('Error sharing:', error);
-    }
-  }, []);
-
-  const action = quickActionOf(activeTab);
-  const getActionIcon = useCallback(() => action.icon, [action]);
-  const getActionColor = useCallback(() => action.colour, [action]);
+  const {
+    lists,
+    loading,
+    refreshing,
+    refresh,
+    activeTab,
+    setActiveTab,
+    viewMode,
+    setViewMode,
+    searchQuery,
+    setSearchQuery,
+    sortBy,
+    setSortBy,
+    filterBy,
+    setFilterBy,
+    sheetVisible,
+    setSheetVisible,
+    selection,
+    selectionMode,
+    selected,
+    displayed,
+    resetFilters,
+    onPress,
+    onLongPress,
+    cancelSelection,
+    onQuickAction,
+    handleBulkRemove,
+    handleShare,
+    getActionIcon,
+    getActionColor,
+  } = useSavedList();
 
   const renderItem = useCallback(
     ({ item }: { item: SavedItem }) =>

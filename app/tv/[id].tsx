@@ -13,7 +13,7 @@ import { TVActions } from '@/components/details/TVActions';
 import { TVHero } from '@/components/details/TVHero';
 import { TVInfo } from '@/components/details/TVInfo';
 import { TVOverview } from '@/components/details/TVOverview';
-import { playVideo, useTVSeriesDetail } from '@/components/details/useTVSeriesDetail';
+import { playVideo, useTVSeriesDetail } from '@/components/tracker/useTVSeriesDetail';
 import { SeasonsSection } from '@/components/tracker/SeasonsSection';
 import { YourRating } from '@/components/ratings/YourRating';
 import { colors, sizes } from '@/constants/theme';

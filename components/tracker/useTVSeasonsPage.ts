@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { firstRegularSeason, LOAD_FAILED_MESSAGE, mergeSeason } from '@/components/details/useTVSeriesDetail';
+import { firstRegularSeason, LOAD_FAILED_MESSAGE, mergeSeason } from './useTVSeriesDetail';
 import { fetchSeasonDetails, fetchTVSeriesDetails } from '@/services/catalogue';
 import type { SeasonDetails, TVSeriesDetails } from '@/services/catalogue/types';
 import { progressTriple } from './progress';

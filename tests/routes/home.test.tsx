@@ -8,7 +8,9 @@ import { fakeScreenTimers } from '@/tests/support/screenTimers';
 
 import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { router, Stack, Tabs } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import Index from '@/app/(tabs)/index';
@@ -123,6 +125,30 @@ describe('start-up', () => {
     unmount();
     act(() => jest.advanceTimersByTime(500));
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('under a page opened by its address, starts its lists only when it is first shown', async () => {
+    fakeScreenTimers();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const Page = () => <Text>A page opened by its address</Text>;
+    renderRouter(
+      {
+        _layout: { default: () => <Stack />, unstable_settings: { initialRouteName: '(tabs)' } },
+        '(tabs)/_layout': () => <Tabs />,
+        '(tabs)/index': Index,
+        'movies/[id]': Page,
+      },
+      { initialUrl: '/movies/501' },
+    );
+    expect(screen.getByText('A page opened by its address')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(500));
+    expect(fetchSpy).not.toHaveBeenCalled();
+
+    act(() => router.back());
+    act(() => jest.advanceTimersByTime(100));
+    jest.useRealTimers();
+    await waitFor(() => expect(screen.getByTestId('row-Trending Movies')).toBeTruthy(), { timeout: 10000 });
+    expect(fetchSpy).toHaveBeenCalled();
   });
 });
 

@@ -9,7 +9,7 @@ import { SeasonPanel } from '@/components/tracker/SeasonPanel';
 import { regularSeasons } from '@/components/tracker/SeasonsSection';
 import { useTVSeasonsPage } from '@/components/tracker/useTVSeasonsPage';
 import { colors } from '@/constants/theme';
-import { LOAD_FAILED_MESSAGE } from '@/components/details/useTVSeriesDetail';
+import { LOAD_FAILED_MESSAGE } from '@/components/tracker/useTVSeriesDetail';
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 

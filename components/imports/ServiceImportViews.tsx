@@ -7,12 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { colors } from '@/constants/theme';
 import { SOURCE_NAMES, type MatchTarget, type PreviewGroup, type PreviewRow, type ReportRow, type SkippedRow } from '@/services/imports';
 
-export const SERVICES: { name: string; how: string }[] = [
-  { name: 'Letterboxd', how: 'Settings → Data → Export Your Data. Choose the ZIP, or its CSV files (watched, watchlist, ratings, diary, likes/films).' },
-  { name: 'Trakt', how: 'Settings → Data → Export. Choose the ZIP, or its JSON files (watched-history, lists-watchlist, lists-favorites, ratings).' },
-  { name: 'TV Time', how: 'Ask TV Time for your data (GDPR request) and choose the ZIP it sends. Only watches, follows and movies are read.' },
-  { name: 'IMDb', how: 'Your Ratings, Your Watchlist or a list → ⋯ → Export. Choose the CSV files.' },
-];
+import { LIST_LABELS, SERVICES } from './importTexts';
 
 const GROUPS: { group: PreviewGroup; label: string; color: string }[] = [
   { group: 'ready', label: 'Ready', color: colors.success },
@@ -20,8 +15,6 @@ const GROUPS: { group: PreviewGroup; label: string; color: string }[] = [
   { group: 'duplicate', label: 'Duplicate in the file', color: colors.textMuted },
   { group: 'review', label: 'Needs review', color: colors.star },
 ];
-
-const LIST_LABELS = { watchlist: 'Watchlist', favorites: 'Favorites', watched: 'Watched', ratings: 'Rating' } as const;
 
 function Button({ label, onPress, tone = 'accent', disabled, testID }: { label: string; onPress: () => void; tone?: 'accent' | 'plain'; disabled?: boolean; testID?: string }) {
   return (

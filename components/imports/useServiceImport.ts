@@ -27,6 +27,8 @@ import {
   type SkippedRow,
 } from '@/services/imports';
 
+import { IMPORT_TEXTS } from './importTexts';
+
 export type ImportStep =
   | { step: 'choose'; notice?: string }
   | { step: 'reading' }
@@ -34,14 +36,6 @@ export type ImportStep =
   | { step: 'preview'; rows: PreviewRow[]; skipped: SkippedRow[]; ignoredFiles: string[] }
   | { step: 'importing'; rows: PreviewRow[]; skipped: SkippedRow[]; ignoredFiles: string[] }
   | { step: 'done'; imported: number; report: ReportRow[] };
-
-export const IMPORT_TEXTS = {
-  cancelled: 'Import cancelled. Nothing was written.',
-  nothingFound: 'No list, rating or watch of a supported service was found in these files.',
-  unreadable: 'These files could not be read.',
-  failedTitle: 'Import Failed',
-  reportSaveFailed: 'The report could not be saved. Please try again.',
-};
 
 /** Progress is drawn at most this often, so a fast run does not flood the screen. */
 const PROGRESS_EVERY_MS = 100;

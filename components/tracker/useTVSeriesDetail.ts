@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { readTVFlags, NO_FLAGS, type TitleFlags, type TitleList } from '@/components/browse/titleLibrary';
-import { useEpisodeMarks } from '@/components/tracker/useEpisodeMarks';
-import { progressTriple } from '@/components/tracker/progress';
+import { useEpisodeMarks } from './useEpisodeMarks';
+import { progressTriple } from './progress';
 import { settings } from '@/config';
 import { showDialog } from '@/platform/dialog';
 import { openUrl } from '@/platform/links';
@@ -30,7 +30,7 @@ import type {
   VideoList,
 } from '@/services/catalogue/types';
 import type { ProgressTriple } from '@/services/library/types';
-import { changeSeriesList, LIST_FAILURE } from './seriesLists';
+import { changeSeriesList, LIST_FAILURE } from '@/components/details/seriesLists';
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load series data';
 

@@ -1,5 +1,5 @@
 import type { SeasonDetails, TVSeriesDetails, Video } from '@/services/catalogue/types';
-import { seriesListEntry } from './seriesLists';
+import { seriesListEntry } from '@/components/details/seriesLists';
 import { chooseMainTrailer, firstRegularSeason, keptVideos, leadingNumber, mergeSeason } from './useTVSeriesDetail';
 
 const season = (n: number, name = `Season ${n}`): SeasonDetails => ({ season_number: n, name });

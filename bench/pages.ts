@@ -1,0 +1,389 @@
+/**
+ * How soon pages draw in Chromium, each against a floor measured in the same run:
+ *   - the movie page and the series page opened by a tap on Home's featured tile: time from the
+ *     tap to the title and to the last section, against the page's own catalogue requests
+ *     fetched directly side by side (with the app's headers) from the same page;
+ *   - the same pages opened by their address: from navigation start, against the bare app's
+ *     first text plus those requests fetched directly;
+ *   - the Saved tab opened by a tap with a large stored library: time to its first card,
+ *     against a plain read of the same stored data (getItem and JSON.parse of every list);
+ *   - typing into Saved's search over that library: the longest main-thread block after any key.
+ * Rounds alternate which of a pair goes first, so drifts of the machine stay out of the ratios.
+ *
+ *   npx tsx bench/pages.ts [--rounds N] [--latency MS[,MS]] [--titles N] [--small]
+ *
+ * --small: one round at one latency with a small library (CI runs it so that the bench cannot rot).
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemoCatalogue } from '../demo-catalogue/server';
+import { CHROMIUM_ARGS, findChromium, serveDir } from '../e2e/browser';
+import { BARE_TEXT, exportWeb, removeBareApp, root, writeBareApp } from './bareApp';
+
+const VIEWPORT = { width: 390, height: 844 };
+const SMALL = process.argv.includes('--small');
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+const ROUNDS = Number(option('--rounds') ?? (SMALL ? 1 : 5));
+const LATENCIES = (option('--latency') ?? (SMALL ? '20' : '20,150')).split(',').map(Number);
+const TITLES = Number(option('--titles') ?? (SMALL ? 300 : 6000));
+
+interface Target {
+  name: string;
+  kind: 'movie' | 'tv';
+  /** The featured tile on Home that opens it. */
+  tile: string;
+  title: string;
+  /** Test ids that are all on the page once its last section has drawn. */
+  sections: string[];
+}
+
+const MOVIE: Target = {
+  name: 'movie page',
+  kind: 'movie',
+  tile: 'featured-movie',
+  title: 'movie-hero',
+  sections: ['movie-hero', 'videos-section', 'images-section', 'cast-section', 'reviews-section', 'similar-section'],
+};
+const SERIES: Target = {
+  name: 'series page',
+  kind: 'tv',
+  tile: 'featured-tv',
+  title: 'tv-hero',
+  sections: ['tv-hero', 'episodes', 'videos-section', 'images-section', 'cast-section', 'reviews-section', 'similar-section'],
+};
+
+const present = (ids: string[]) => `${JSON.stringify(ids)}.every((t) => document.querySelector('[data-testid="' + t + '"]'))`;
+
+/**
+ * Installed before the page's scripts: records in `window.__marks` the `performance.now()` at
+ * which each named check first holds, after `window.__from` (set by the caller) when given.
+ */
+async function watch(page: Page, checks: Record<string, string>): Promise<void> {
+  const body = Object.entries(checks)
+    .map(([name, check]) => `if (marks[${JSON.stringify(name)}] === undefined && armed() && (${check})) marks[${JSON.stringify(name)}] = performance.now();`)
+    .join('\n');
+  await page.addInitScript(`(() => {
+    const marks = (window.__marks = {});
+    const armed = () => window.__armed !== false;
+    const look = () => { ${body} };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  })();`);
+}
+
+async function marks(page: Page, names: string[]): Promise<Record<string, number>> {
+  await page.waitForFunction(
+    (wanted) => wanted.every((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n] !== undefined),
+    names,
+    { timeout: 60000, polling: 50 },
+  );
+  return page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+}
+
+/** The catalogue requests a page makes, learned from a first, uncounted visit. */
+async function pageRequests(browser: Browser, app: string, catalogue: string, target: Target, id: number): Promise<string[]> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await watch(page, { last: present(target.sections) });
+  await page.goto(`${app}/`);
+  await page.getByTestId('row-Trending Movies').waitFor({ timeout: 60000 });
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().startsWith(`${catalogue}/3/${target.kind}/${id}`)) urls.push(request.url());
+  });
+  await page.goto(`${app}/${target.kind === 'movie' ? 'movies' : 'tv'}/${id}`);
+  await marks(page, ['last']);
+  await context.close();
+  return [...new Set(urls)];
+}
+
+async function fetchDirect(page: Page, urls: string[], token: string): Promise<number> {
+  return page.evaluate(
+    async ({ list, bearer }) => {
+      const started = performance.now();
+      await Promise.all(
+        list.map(async (url) => (await fetch(url, { headers: { Authorization: `Bearer ${bearer}`, accept: 'application/json' } })).json()),
+      );
+      return performance.now() - started;
+    },
+    { list: urls, bearer: token },
+  );
+}
+
+/** From a tap on Home's featured tile to the page's title and last section; floor: its requests fetched directly. */
+async function tapPage(browser: Browser, app: string, target: Target, urls: string[], token: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await watch(page, { title: present([target.title]), last: present(target.sections) });
+  await page.addInitScript('window.__armed = false;');
+  await page.goto(`${app}/`);
+  await page.getByTestId(target.tile).waitFor({ timeout: 60000 });
+  // Home settled, its background work given its time: what a person would meet a moment later.
+  await page.waitForTimeout(SMALL ? 500 : 4000);
+  const floor = await fetchDirect(page, urls, token);
+  const tile = page.getByTestId(target.tile).getByRole('link').first();
+  const box = await tile.boundingBox();
+  if (!box) throw new Error(`no ${target.tile} to tap`);
+  const tapAt = await page.evaluate(() => {
+    (window as unknown as { __armed: boolean }).__armed = true;
+    return performance.now();
+  });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const m = await marks(page, ['title', 'last']);
+  await context.close();
+  return { title: m.title - tapAt, last: m.last - tapAt, floor };
+}
+
+/** A page opened by its address, from navigation start; floor: the bare app's first text plus the requests. */
+async function addressPage(browser: Browser, app: string, target: Target, id: number) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await watch(page, { title: present([target.title]), last: present(target.sections) });
+  await page.goto(`${app}/${target.kind === 'movie' ? 'movies' : 'tv'}/${id}`);
+  const m = await marks(page, ['title', 'last']);
+  await context.close();
+  return { title: m.title, last: m.last };
+}
+
+async function bareFloor(browser: Browser, bare: string, urls: string[], token: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await watch(page, { bare: `document.body !== null && document.body.innerText.includes(${JSON.stringify(BARE_TEXT)})` });
+  await page.goto(`${bare}/`);
+  const m = await marks(page, ['bare']);
+  const direct = await fetchDirect(page, urls, token);
+  await context.close();
+  return m.bare + direct;
+}
+
+/** A stored library of `n` titles on each movie list and each series list. */
+function library(n: number): Record<string, string> {
+  const movie = (i: number, list: number) => ({
+    id: list * 100000 + i,
+    movieId: list * 100000 + i,
+    title: `Film ${i} of list ${list}`,
+    poster_path: '',
+    vote_average: (i % 90) / 10,
+    release_date: `${1950 + (i % 70)}-01-01`,
+    addedAt: new Date(Date.UTC(2024, 0, 1) + i * 60000).toISOString(),
+  });
+  const series = (i: number, list: number) => ({
+    id: list * 100000 + i,
+    name: `Series ${i} of list ${list}`,
+    poster_path: '',
+    vote_average: (i % 90) / 10,
+    first_air_date: `${1980 + (i % 40)}-01-01`,
+    addedAt: new Date(Date.UTC(2024, 0, 1) + i * 60000).toISOString(),
+  });
+  const range = (make: (i: number) => unknown) => JSON.stringify(Array.from({ length: n }, (_, i) => make(i)));
+  return {
+    cinelark_watchlist: range((i) => movie(i, 1)),
+    cinelark_favorites: range((i) => movie(i, 2)),
+    cinelark_watched: range((i) => movie(i, 3)),
+    tv_watchlist: range((i) => series(i, 4)),
+    tv_favorites: range((i) => series(i, 5)),
+    tv_watched: range((i) => series(i, 6)),
+  };
+}
+
+async function withLibrary(browser: Browser, app: string, stored: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((values) => {
+    if (window.localStorage.getItem('__seeded')) return;
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+    window.localStorage.setItem('__seeded', '1');
+  }, stored);
+  return { context, page: await context.newPage() };
+}
+
+/** From a tap on the Saved tab to its first card; floor: a plain read of the same stored lists. */
+async function savedTap(browser: Browser, app: string, stored: Record<string, string>) {
+  const { context, page } = await withLibrary(browser, app, stored);
+  await watch(page, { card: '!!document.querySelector(\'[data-testid^="saved-item-"]\')' });
+  await page.addInitScript('window.__armed = false;');
+  await page.goto(`${app}/`);
+  await page.getByTestId('row-Trending Movies').waitFor({ timeout: 60000 });
+  await page.waitForTimeout(SMALL ? 500 : 4000);
+  const floor = await page.evaluate((keys) => {
+    const started = performance.now();
+    let count = 0;
+    for (const key of keys) count += (JSON.parse(window.localStorage.getItem(key) ?? '[]') as unknown[]).length;
+    if (count < 0) throw new Error('unreachable');
+    return performance.now() - started;
+  }, Object.keys(stored));
+  const tab = await page.getByRole('tab', { name: 'Saved' }).boundingBox();
+  if (!tab) throw new Error('no Saved tab');
+  const tapAt = await page.evaluate(() => {
+    (window as unknown as { __armed: boolean }).__armed = true;
+    return performance.now();
+  });
+  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+  const m = await marks(page, ['card']);
+  await context.close();
+  return { card: m.card - tapAt, floor };
+}
+
+/** The longest main-thread block after each key typed into Saved's search; the worst key. */
+async function savedSearch(browser: Browser, app: string, stored: Record<string, string>): Promise<number> {
+  const { context, page } = await withLibrary(browser, app, stored);
+  await page.goto(`${app}/saved`);
+  await page.locator('[data-testid^="saved-item-"]').first().waitFor({ timeout: 60000 });
+  const input = page.getByTestId('saved-screen').getByTestId('search-input');
+  await input.click();
+  let worst = 0;
+  for (const key of 'film 12') {
+    // A message loop on the page: the longest gap between its turns is the longest block.
+    await page.evaluate(() => {
+      const w = window as unknown as { __gap: number; __stop: boolean };
+      w.__gap = 0;
+      w.__stop = false;
+      const channel = new MessageChannel();
+      let last = performance.now();
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        w.__gap = Math.max(w.__gap, now - last);
+        last = now;
+        if (!w.__stop) channel.port2.postMessage(0);
+      };
+      channel.port2.postMessage(0);
+    });
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await page.waitForTimeout(400);
+    const gap = await page.evaluate(() => {
+      const w = window as unknown as { __gap: number; __stop: boolean };
+      w.__stop = true;
+      return w.__gap;
+    });
+    worst = Math.max(worst, gap);
+  }
+  await context.close();
+  return worst;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The ids Home's featured tiles open, read off the address a tap leads to. */
+async function featuredIds(browser: Browser, app: string): Promise<{ movie: number; tv: number }> {
+  const ids = { movie: 0, tv: 0 };
+  for (const target of [MOVIE, SERIES]) {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    await page.goto(`${app}/`);
+    await page.getByTestId(target.tile).getByRole('link').first().click({ timeout: 60000 });
+    await page.waitForURL(/\/(movies|tv)\/\d+$/, { timeout: 60000 });
+    ids[target.kind] = Number(new URL(page.url()).pathname.split('/').pop());
+    await context.close();
+  }
+  return ids;
+}
+
+async function setLatency(catalogue: string, ms: number): Promise<void> {
+  const response = await fetch(`${catalogue}/__control/latency`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ms }),
+  });
+  if (!response.ok) throw new Error(`latency ${ms} refused: ${response.status}`);
+}
+
+async function main() {
+  // The app is exported once against one catalogue; its latency is changed between sets.
+  const catalogue = await startDemoCatalogue({ port: 0, latencyMs: 0 });
+  const bareDir = writeBareApp();
+  const out = mkdtempSync(path.join(os.tmpdir(), 'pages-bench-'));
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    await Promise.all([
+      exportWeb(bareDir, path.join(out, 'bare')),
+      exportWeb(root, path.join(out, 'cinelark'), {
+        EXPO_PUBLIC_TMDB_API_HOST: catalogue.url,
+        EXPO_PUBLIC_TMDB_ACCESS_TOKEN: catalogue.token,
+        EXPO_PUBLIC_TMDB_IMAGE_BASE_URL: catalogue.picturesUrl,
+        EXPO_PUBLIC_PLACEHOLDER_BASE_URL: catalogue.picturesUrl,
+        EXPO_PUBLIC_GROQ_API_KEY: '',
+      }),
+    ]);
+    const bareApp = await serveDir(path.join(out, 'bare'));
+    const app = await serveDir(path.join(out, 'cinelark'));
+    servers.push(bareApp.server, app.server);
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const ids = await featuredIds(browser, app.url);
+    const requests = {
+      movie: await pageRequests(browser, app.url, catalogue.url, MOVIE, ids.movie),
+      tv: await pageRequests(browser, app.url, catalogue.url, SERIES, ids.tv),
+    };
+    const ms = (v: number[]) => `${median(v).toFixed(0)} ms`;
+    const ratio = (v: number[], f: number[]) => (median(v) / median(f)).toFixed(2);
+
+    for (const latency of LATENCIES) {
+      await setLatency(catalogue.url, latency);
+      console.log(`\nPages in Chromium ${VIEWPORT.width}x${VIEWPORT.height}, catalogue latency ${latency} ms, median of ${ROUNDS} round(s)`);
+      for (const target of [MOVIE, SERIES]) {
+        const id = ids[target.kind];
+        const urls = requests[target.kind];
+        const tap = { title: [] as number[], last: [] as number[], floor: [] as number[] };
+        const cold = { title: [] as number[], last: [] as number[], floor: [] as number[] };
+        for (let i = 0; i < ROUNDS; i++) {
+          const order = i % 2 === 0 ? ['page', 'floor'] : ['floor', 'page'];
+          for (const which of order) {
+            if (which === 'page') {
+              const t = await tapPage(browser, app.url, target, urls, catalogue.token);
+              tap.title.push(t.title);
+              tap.last.push(t.last);
+              tap.floor.push(t.floor);
+              const c = await addressPage(browser, app.url, target, id);
+              cold.title.push(c.title);
+              cold.last.push(c.last);
+            } else cold.floor.push(await bareFloor(browser, bareApp.url, urls, catalogue.token));
+          }
+        }
+        console.log(`  ${target.name} (${urls.length} requests):`);
+        console.log(
+          `    from a Home tap:  title ${ms(tap.title)}, last section ${ms(tap.last)}; floor ${ms(tap.floor)}; ` +
+            `ratios ${ratio(tap.title, tap.floor)} and ${ratio(tap.last, tap.floor)} (goals 1.5 and 1.8)`,
+        );
+        console.log(
+          `    by its address:   title ${ms(cold.title)}, last section ${ms(cold.last)}; floor ${ms(cold.floor)}; ` +
+            `ratios ${ratio(cold.title, cold.floor)} and ${ratio(cold.last, cold.floor)} (goals 1.3 and 1.5)`,
+        );
+      }
+    }
+
+    const stored = library(TITLES);
+    const saved = { card: [] as number[], floor: [] as number[] };
+    for (let i = 0; i < ROUNDS; i++) {
+      const t = await savedTap(browser, app.url, stored);
+      saved.card.push(t.card);
+      saved.floor.push(t.floor);
+    }
+    const keys: number[] = [];
+    for (let i = 0; i < Math.max(1, Math.min(ROUNDS, 3)); i++) keys.push(await savedSearch(browser, app.url, stored));
+    console.log(`\nSaved with ${TITLES} titles on each of six lists, latency ${LATENCIES[LATENCIES.length - 1]} ms:`);
+    console.log(
+      `  from a tap: first card ${ms(saved.card)}; plain read ${ms(saved.floor)}; ratio ${ratio(saved.card, saved.floor)} (goal 2)`,
+    );
+    console.log(`  search, the longest block after any key: ${ms(keys)} (goal: under 16 ms)`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+    await catalogue.close();
+    removeBareApp(bareDir);
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

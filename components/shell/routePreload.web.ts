@@ -1,0 +1,58 @@
+/*
+ * The web build loads each route's code as a chunk of its own when the route is first shown,
+ * which keeps the start-up script small. A page whose chunk is missing suspends when it is
+ * opened, and React then holds back its reveal for a while after the chunk has arrived, so a
+ * tap would wait for far longer than the chunk takes to load. Once the first screen has
+ * settled (Home's lists have answered, or the page opened by its address has had time to ask
+ * for its own), every route's chunk is fetched in idle time, one after another, so that a
+ * later tap finds its code loaded and the router draws the page at once, without suspending.
+ */
+import { ctx } from 'expo-router/_ctx';
+
+/** When Home is not the first screen, the page shown gets this long to send its own requests first. */
+const SETTLE_WITHOUT_HOME_MS = 3000;
+/** Longest wait for an idle moment before a chunk is fetched anyway. */
+const IDLE_TIMEOUT_MS = 2000;
+
+let settled: () => void = () => undefined;
+const firstScreenSettled = new Promise<void>((resolve) => {
+  settled = resolve;
+});
+
+/** Home calls this once its lists have answered; the route code is fetched after it. */
+export function markFirstScreenSettled(): void {
+  settled();
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 50);
+  });
+}
+
+let started = false;
+
+/** Fetches every route's code in the background, lowest priority, after the first screen has settled. */
+export function preloadRoutes(): void {
+  if (started || typeof window === 'undefined') return;
+  started = true;
+  const fallback = new Promise<void>((resolve) => setTimeout(resolve, SETTLE_WITHOUT_HOME_MS));
+  void Promise.race([firstScreenSettled, homeNotShown().then(() => fallback)]).then(async () => {
+    for (const key of ctx.keys()) {
+      await idle();
+      try {
+        // The router's own loader: the module lands in the registry the router reads from.
+        await (ctx(key) as unknown as Promise<unknown>);
+      } catch {
+        // A chunk that fails here is fetched again when its page is opened.
+      }
+    }
+  });
+}
+
+/** Resolves when the app did not open on Home (Home's lists then wait until Home is shown). */
+function homeNotShown(): Promise<void> {
+  const path = window.location.pathname.replace(/\/+$/, '');
+  return path === '' || path === '/index' ? new Promise<void>(() => undefined) : Promise.resolve();
+}
