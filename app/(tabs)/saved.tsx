@@ -48,6 +48,7 @@ export default function Saved() {
     handleShare,
     getActionIcon,
     getActionColor,
+    userRating,
   } = useSavedList();
 
   const renderItem = useCallback(
@@ -65,9 +66,10 @@ export default function Saved() {
           onQuickAction={onQuickAction}
           getActionIcon={getActionIcon}
           getActionColor={getActionColor}
+          userRating={userRating(item)}
         />
       ),
-    [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor],
+    [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor, userRating],
   );
 
   const columns = activeTab !== 'watching' && viewMode === 'grid' ? 3 : 1;

@@ -5,6 +5,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useUserRatings } from '@/components/ratings/useUserRatings';
 import { showDialog } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { pathSegment } from '@/services/catalogue/client';
@@ -14,6 +15,7 @@ import { useSavedLibrary } from './useSavedLibrary';
 
 export function useSavedList() {
   const { lists, loading, refreshing, loadData, refresh, quickAction, removeItems } = useSavedLibrary();
+  const userRating = useUserRatings();
 
   const [activeTab, setActiveTab] = useState<SavedTab>('watchlist');
   const [viewMode, setViewMode] = useState<ViewMode>('grid');
@@ -31,8 +33,8 @@ export function useSavedList() {
   );
 
   const displayed = useMemo(
-    () => SavedDataManager.filterAndSortData(lists[activeTab], searchQuery, sortBy, filterBy, 'all'),
-    [lists, activeTab, searchQuery, sortBy, filterBy],
+    () => SavedDataManager.filterAndSortData(lists[activeTab], searchQuery, sortBy, filterBy, 'all', userRating),
+    [lists, activeTab, searchQuery, sortBy, filterBy, userRating],
   );
 
   // What a confirmed removal acts on: the tab and list shown when "Remove" is confirmed.
@@ -131,6 +133,7 @@ export function useSavedList() {
 
   return {
     lists,
+    userRating,
     loading,
     refreshing,
     refresh,
