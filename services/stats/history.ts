@@ -46,15 +46,15 @@ export function watchHistory(library: StatsLibrary): WatchHistory {
   const seriesName = (id: number) => names.get(id) ?? `Series ${id}`;
 
   library.movies.watched.forEach((movie, i) => {
-    if (movie.at === null) return void undated++;
-    rows.push({ key: `m-${movie.movieId}-${i}`, kind: 'movie', titleId: movie.movieId, title: movie.title || `Movie ${movie.movieId}`, detail: 'Movie', at: movie.at, time: Date.parse(movie.at) });
+    if (movie.at === null || movie.time === null) return void undated++;
+    rows.push({ key: `m-${movie.movieId}-${i}`, kind: 'movie', titleId: movie.movieId, title: movie.title || `Movie ${movie.movieId}`, detail: 'Movie', at: movie.at, time: movie.time });
   });
   library.series.watched.forEach((entry, i) => {
-    if (entry.at === null) return void undated++;
-    rows.push({ key: `s-${entry.id}-${i}`, kind: 'series', titleId: entry.id, title: entry.name || seriesName(entry.id), detail: 'Series', at: entry.at, time: Date.parse(entry.at) });
+    if (entry.at === null || entry.time === null) return void undated++;
+    rows.push({ key: `s-${entry.id}-${i}`, kind: 'series', titleId: entry.id, title: entry.name || seriesName(entry.id), detail: 'Series', at: entry.at, time: entry.time });
   });
   for (const episode of library.episodes) {
-    if (episode.watchedAt === null) {
+    if (episode.watchedAt === null || episode.time === null) {
       undated++;
       continue;
     }
@@ -65,21 +65,23 @@ export function watchHistory(library: StatsLibrary): WatchHistory {
       title: seriesName(episode.seriesId),
       detail: `S${episode.seasonNumber} · E${episode.episodeNumber}`,
       at: episode.watchedAt,
-      time: Date.parse(episode.watchedAt),
+      time: episode.time,
     });
   }
   rows.sort((a, b) => b.time - a.time);
 
+  // Rows come newest first: a new group starts only when a row falls before the current month's start.
   const months: HistoryMonth[] = [];
+  let group: HistoryMonth | undefined;
+  let groupStart = Infinity;
   for (const row of rows) {
-    const month = monthKey(row.time);
-    let group = months[months.length - 1];
-    if (!group || group.month !== month) {
+    if (row.time < groupStart) {
       const d = new Date(row.time);
-      group = { month, label: `${MONTH_NAMES[d.getMonth()]} ${d.getFullYear()}`, rows: [] };
+      groupStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+      group = { month: monthKey(row.time), label: `${MONTH_NAMES[d.getMonth()]} ${d.getFullYear()}`, rows: [] };
       months.push(group);
     }
-    group.rows.push(row);
+    group!.rows.push(row);
   }
   return { months, rows: rows.length, undated };
 }

@@ -3,20 +3,16 @@
  * episode records, the progress records and both ratings maps, read once and
  * checked, so the figures never meet a stored value of the wrong type.
  */
-import {
-  STORAGE_KEYS,
-  TV_STORAGE_KEYS,
-  TV_USER_RATINGS,
-  getStorageItem,
-  seriesIdOf,
-  usableRatings,
-} from '@/services/library';
+import { STORAGE_KEYS, TV_STORAGE_KEYS, TV_USER_RATINGS, seriesIdOf, usableRatings } from '@/services/library';
+import { readShared } from '@/services/library/keyValue';
 
 export interface MovieEntryFacts {
   movieId: number;
   title: string;
   /** ISO time it was put on the list, when it holds a usable one. */
   at: string | null;
+  /** `at` in milliseconds since the epoch (null with it). */
+  time: number | null;
 }
 
 export interface SeriesEntryFacts {
@@ -24,6 +20,7 @@ export interface SeriesEntryFacts {
   name: string;
   /** ISO time: `addedAt` on the watchlist and favourites, `watchedAt` on the watched list. */
   at: string | null;
+  time: number | null;
 }
 
 export interface EpisodeFacts {
@@ -31,6 +28,7 @@ export interface EpisodeFacts {
   seasonNumber: number;
   episodeNumber: number;
   watchedAt: string | null;
+  time: number | null;
 }
 
 export interface ProgressFacts {
@@ -54,9 +52,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback);
 
-/** An ISO-8601 time text that names a real instant, or null. */
-export function timeText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' && !Number.isNaN(Date.parse(value)) ? value : null;
+/** A time text that names a real instant, with its milliseconds; nulls for anything else. */
+export function timeOf(value: unknown): { at: string | null; time: number | null } {
+  if (typeof value !== 'string' || value === '') return { at: null, time: null };
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? { at: null, time: null } : { at: value, time };
 }
 
 function records(value: unknown): Record<string, unknown>[] {
@@ -67,7 +67,7 @@ function movieEntries(value: unknown): MovieEntryFacts[] {
   const out: MovieEntryFacts[] = [];
   for (const entry of records(value)) {
     if (typeof entry.movieId !== 'number' || !Number.isFinite(entry.movieId)) continue;
-    out.push({ movieId: entry.movieId, title: textOr(entry.title, ''), at: timeText(entry.addedAt) });
+    out.push({ movieId: entry.movieId, title: textOr(entry.title, ''), ...timeOf(entry.addedAt) });
   }
   return out;
 }
@@ -77,7 +77,7 @@ function seriesEntries(value: unknown, timeField: 'addedAt' | 'watchedAt'): Seri
   for (const entry of records(value)) {
     const id = seriesIdOf(entry.id);
     if (id === null) continue;
-    out.push({ id, name: textOr(entry.name, ''), at: timeText(entry[timeField]) });
+    out.push({ id, name: textOr(entry.name, ''), ...timeOf(entry[timeField]) });
   }
   return out;
 }
@@ -93,7 +93,8 @@ function episodeRecords(value: unknown): EpisodeFacts[] {
     const seasonNumber = whole(record.seasonNumber);
     const episodeNumber = whole(record.episodeNumber);
     if (seriesId === null || seasonNumber === null || episodeNumber === null) continue;
-    out.push({ seriesId, seasonNumber, episodeNumber, watchedAt: timeText(record.watchedAt) });
+    const { at, time } = timeOf(record.watchedAt);
+    out.push({ seriesId, seasonNumber, episodeNumber, watchedAt: at, time });
   }
   return out;
 }
@@ -146,8 +147,18 @@ export const STATS_KEYS: readonly string[] = [
   TV_USER_RATINGS,
 ];
 
+async function readOrNull(key: string): Promise<unknown> {
+  try {
+    // Read-only and shared with concurrent readers: the facts are built from it, never changed in it.
+    return await readShared(key);
+  } catch (error) {
+    console.error(`Error getting storage item for key ${key}:`, error);
+    return null;
+  }
+}
+
 /** Reads what the statistics and the history need (reads never fail: unreadable values count as empty). */
 export async function readStatsLibrary(): Promise<StatsLibrary> {
-  const read = await Promise.all(STATS_KEYS.map((key) => getStorageItem(key)));
+  const read = await Promise.all(STATS_KEYS.map(readOrNull));
   return statsLibraryOf(new Map(STATS_KEYS.map((key, i) => [key, read[i]])));
 }

@@ -86,11 +86,15 @@ export function computeStatistics(library: StatsLibrary, details: KnownDetails, 
   }
 
   const months = lastTwelveMonths(now);
-  const monthIndex = new Map(months.map((bar, i) => [bar.month, i]));
-  const barOf = (at: string | null) => {
-    if (at === null) return undefined;
-    const i = monthIndex.get(monthKey(Date.parse(at)));
-    return i === undefined ? undefined : months[i];
+  // Where each month starts (local time), and where the current one ends: a watch finds its bar by comparison.
+  const d = new Date(now);
+  const starts = months.map((_, i) => new Date(d.getFullYear(), d.getMonth() - 11 + i, 1).getTime());
+  const end = new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime();
+  const barOf = (time: number | null) => {
+    if (time === null || time < starts[0] || time >= end) return undefined;
+    let i = starts.length - 1;
+    while (time < starts[i]) i--;
+    return months[i];
   };
 
   const genreCounts = new Map<string, number>();
@@ -105,7 +109,7 @@ export function computeStatistics(library: StatsLibrary, details: KnownDetails, 
   let titlesWithoutGenres = 0;
   const seenMovies = new Set<number>();
   for (const movie of movies.watched) {
-    const bar = barOf(movie.at);
+    const bar = barOf(movie.time);
     if (bar) bar.movies++;
     if (seenMovies.has(movie.movieId)) continue;
     seenMovies.add(movie.movieId);
@@ -122,7 +126,7 @@ export function computeStatistics(library: StatsLibrary, details: KnownDetails, 
   let episodesWithoutRuntime = 0;
   for (const episode of library.episodes) {
     genreSeries.add(episode.seriesId);
-    const bar = barOf(episode.watchedAt);
+    const bar = barOf(episode.time);
     if (bar) bar.episodes++;
     const season = details.seasons.get(`${episode.seriesId}-${episode.seasonNumber}`);
     const show = details.series.get(episode.seriesId);
