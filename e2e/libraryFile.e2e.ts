@@ -40,16 +40,22 @@ const LIBRARY: Record<string, string> = {
 
 const BACKUP_KEY = 'cinelark_library_backup';
 
-/** Every library key of the page's store with its text (the backup and kept-aside texts left out). */
+/** Caches the app fills while a page is open; not library keys. */
+const CACHE_KEYS = ['cinelark_catalogue_answers', 'cinelark_stats_details'];
+
+/** Every library key of the page's store with its text (the backup, kept-aside texts and caches left out). */
 async function libraryInStore(page: Page): Promise<Record<string, string>> {
-  return page.evaluate((backup) => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key !== backup && !key.includes('.unreadable.')) out[key] = localStorage.getItem(key)!;
-    }
-    return out;
-  }, BACKUP_KEY);
+  return page.evaluate(
+    ([backup, caches]) => {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        if (key !== backup && !key.includes('.unreadable.') && !caches.includes(key)) out[key] = localStorage.getItem(key)!;
+      }
+      return out;
+    },
+    [BACKUP_KEY, CACHE_KEYS] as const,
+  );
 }
 
 async function openProfileWith(page: Page, app: string, stored: Record<string, string>): Promise<void> {

@@ -82,6 +82,7 @@ export function YourRating({ kind, id }: { kind: RatedKind; id: number | string 
                       accessibilityRole="radio"
                       accessibilityLabel={stepLabel(step)}
                       accessibilityState={{ checked: shown === step, disabled: !loaded }}
+                      aria-checked={shown === step}
                       disabled={!loaded}
                       onPress={() => void change(step)}
                       style={styles.half}

@@ -63,11 +63,7 @@ export function BarChart({ title, series, bars, summary, emptyText, testID }: Ba
         </View>
       ) : null}
       <View accessibilityRole="image" accessibilityLabel={summary} style={styles.plot} onLayout={onLayout}>
-        {empty && emptyText ? (
-          <Text style={styles.empty} aria-hidden>
-            {emptyText}
-          </Text>
-        ) : width > 0 ? (
+        {width > 0 ? (
           <Svg width={width} height={HEIGHT} aria-hidden>
             <Line x1={0} x2={width} y1={TOP_SPACE + plotHeight} y2={TOP_SPACE + plotHeight} stroke={colors.border} strokeWidth={1} />
             {bars.map((bar, i) =>
@@ -103,6 +99,11 @@ export function BarChart({ title, series, bars, summary, emptyText, testID }: Ba
             })}
           </Svg>
         ) : null}
+        {empty && emptyText ? (
+          <Text style={styles.empty} aria-hidden>
+            {emptyText}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -116,5 +117,6 @@ const styles = StyleSheet.create({
   swatch: { width: 10, height: 10, borderRadius: 2 },
   legendText: { color: colors.textMuted, fontSize: 12 },
   plot: { marginTop: 8, height: HEIGHT, justifyContent: 'center' },
-  empty: { color: colors.textMuted, fontSize: 13, textAlign: 'center' },
+  // Over the empty axes, in the middle of the plot.
+  empty: { position: 'absolute', left: 12, right: 12, top: HEIGHT / 2 - 20, color: colors.textMuted, fontSize: 13, textAlign: 'center' },
 });
