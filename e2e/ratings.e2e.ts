@@ -49,7 +49,14 @@ flow('rate a movie 4 stars: the movie map holds 8, the page and Saved show it af
   await page.getByTestId('saved-content').waitFor({ timeout: 20000 });
   const rated = page.getByTestId('saved-item-movie-501');
   await rated.getByLabel('Your rating: 4 / 5', { exact: true }).waitFor();
-  const order = () => page.locator('[data-testid^="saved-item-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  // In reading order: the list recycles its cells, so the page's order is not the one shown.
+  const order = () =>
+    page.locator('[data-testid^="saved-item-"]').evaluateAll((nodes) =>
+      nodes
+        .map((node) => ({ id: node.getAttribute('data-testid'), box: node.getBoundingClientRect() }))
+        .sort((a, b) => a.box.y - b.box.y || a.box.x - b.box.x)
+        .map((item) => item.id),
+    );
   assert.deepEqual(await order(), ['saved-item-movie-502', 'saved-item-movie-501']);
   await page.getByRole('button', { name: 'Filter' }).click();
   const sheet = page.getByTestId('saved-filter-sheet');
