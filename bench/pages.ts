@@ -78,6 +78,26 @@ async function watch(page: Page, checks: Record<string, string>): Promise<void> 
   })();`);
 }
 
+/** Installed before the page's scripts: keeps every main-thread task over 50 ms once armed. */
+async function recordLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(`(() => {
+    window.__long = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__long.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  })();`);
+}
+
+async function longestTask(page: Page): Promise<number> {
+  // Long tasks are reported a moment after they end.
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const w = window as unknown as { __long: [number, number][]; __armedAt?: number };
+    const from = w.__armedAt ?? 0;
+    return Math.max(0, ...w.__long.filter(([start]) => start >= from).map(([, duration]) => duration));
+  });
+}
+
 async function marks(page: Page, names: string[]): Promise<Record<string, number>> {
   await page.waitForFunction(
     (wanted) => wanted.every((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n] !== undefined),
@@ -123,6 +143,7 @@ async function tapPage(browser: Browser, app: string, target: Target, urls: stri
   const page = await context.newPage();
   await watch(page, { title: present([target.title]), last: present(target.sections) });
   await page.addInitScript('window.__armed = false;');
+  await recordLongTasks(page);
   await page.goto(`${app}/`);
   await page.getByTestId(target.tile).waitFor({ timeout: 60000 });
   // Home settled, its background work given its time: what a person would meet a moment later.
@@ -132,13 +153,43 @@ async function tapPage(browser: Browser, app: string, target: Target, urls: stri
   const box = await tile.boundingBox();
   if (!box) throw new Error(`no ${target.tile} to tap`);
   const tapAt = await page.evaluate(() => {
-    (window as unknown as { __armed: boolean }).__armed = true;
-    return performance.now();
+    const w = window as unknown as { __armed: boolean; __armedAt: number };
+    w.__armed = true;
+    w.__armedAt = performance.now();
+    return w.__armedAt;
   });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const m = await marks(page, ['title', 'last']);
+  const longest = await longestTask(page);
   await context.close();
-  return { title: m.title - tapAt, last: m.last - tapAt, floor };
+  return { title: m.title - tapAt, last: m.last - tapAt, floor, longest };
+}
+
+/**
+ * The seasons page opened by its address (no page links to it): its longest task from the moment
+ * it shows its loading state (the app's start-up is behind it) until it has settled.
+ */
+async function seasonsPage(browser: Browser, app: string, id: number): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript(`(() => {
+    window.__armed = false;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="seasons-loading"]')) {
+        window.__armed = true;
+        window.__armedAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`);
+  await recordLongTasks(page);
+  await page.goto(`${app}/tv/${id}/seasons`);
+  await page.getByTestId('seasons-content').waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1500);
+  const longest = await longestTask(page);
+  await context.close();
+  return longest;
 }
 
 /** A page opened by its address, from navigation start; floor: the bare app's first text plus the requests. */
@@ -332,7 +383,7 @@ async function main() {
       for (const target of [MOVIE, SERIES]) {
         const id = ids[target.kind];
         const urls = requests[target.kind];
-        const tap = { title: [] as number[], last: [] as number[], floor: [] as number[] };
+        const tap = { title: [] as number[], last: [] as number[], floor: [] as number[], longest: [] as number[] };
         const cold = { title: [] as number[], last: [] as number[], floor: [] as number[] };
         for (let i = 0; i < ROUNDS; i++) {
           const order = i % 2 === 0 ? ['page', 'floor'] : ['floor', 'page'];
@@ -342,6 +393,7 @@ async function main() {
               tap.title.push(t.title);
               tap.last.push(t.last);
               tap.floor.push(t.floor);
+              tap.longest.push(t.longest);
               const c = await addressPage(browser, app.url, target, id);
               cold.title.push(c.title);
               cold.last.push(c.last);
@@ -353,12 +405,17 @@ async function main() {
           `    from a Home tap:  title ${ms(tap.title)}, last section ${ms(tap.last)}; floor ${ms(tap.floor)}; ` +
             `ratios ${ratio(tap.title, tap.floor)} and ${ratio(tap.last, tap.floor)} (goals 1.5 and 1.8)`,
         );
+        console.log(`    longest task from the tap until drawn: ${ms(tap.longest)} (goal: none over 50 ms)`);
         console.log(
           `    by its address:   title ${ms(cold.title)}, last section ${ms(cold.last)}; floor ${ms(cold.floor)}; ` +
             `ratios ${ratio(cold.title, cold.floor)} and ${ratio(cold.last, cold.floor)} (goals 1.3 and 1.5)`,
         );
       }
     }
+
+    const seasons: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) seasons.push(await seasonsPage(browser, app.url, ids.tv));
+    console.log(`  seasons page by its address: longest task ${ms(seasons)} (goal: none over 50 ms)`);
 
     const stored = library(TITLES);
     const saved = { card: [] as number[], floor: [] as number[] };

@@ -16,6 +16,7 @@ import { TVOverview } from '@/components/details/TVOverview';
 import { playVideo, useTVSeriesDetail } from '@/components/tracker/useTVSeriesDetail';
 import { SeasonsSection } from '@/components/tracker/SeasonsSection';
 import { YourRating } from '@/components/ratings/YourRating';
+import { StagedColumn } from '@/components/shell/Staged';
 import { colors, sizes } from '@/constants/theme';
 
 /** The series page: hero, facts, list actions, overview, the seasons tracker and the shared sections. */
@@ -47,7 +48,8 @@ function SeriesPage({ id }: { id: string | null }) {
           onPlayTrailer={() => playVideo(page.mainTrailer)}
           onBack={page.navigation.back}
         />
-        <View style={styles.column}>
+        {/* Facts, actions, your rating and overview first; the tracker and the sections after, a step each. */}
+        <StagedColumn style={styles.column} first={4}>
           <TVInfo series={series} onGenrePress={page.navigation.genre} />
           <TVActions
             inWatchlist={page.flags.watchlist}
@@ -89,7 +91,7 @@ function SeriesPage({ id }: { id: string | null }) {
             onViewAll={page.navigation.allSimilar}
             mediaType="tv"
           />
-        </View>
+        </StagedColumn>
       </ScrollView>
       <ImageModal visible={page.imageUrl !== null} imageUrl={page.imageUrl} onClose={page.closeImage} />
     </View>

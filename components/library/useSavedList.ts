@@ -3,7 +3,7 @@
  * it, the selection and what its actions do, over the library copy of `useSavedLibrary`.
  */
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 
 import { useUserRatings } from '@/components/ratings/useUserRatings';
 import { showDialog } from '@/platform/dialog';
@@ -32,9 +32,12 @@ export function useSavedList() {
     }, [loadData]),
   );
 
+  // The search text follows each key at once; the grid follows in a render React may interrupt
+  // for the next key, so typing stays smooth over thousands of titles.
+  const listedQuery = useDeferredValue(searchQuery);
   const displayed = useMemo(
-    () => SavedDataManager.filterAndSortData(lists[activeTab], searchQuery, sortBy, filterBy, 'all', userRating),
-    [lists, activeTab, searchQuery, sortBy, filterBy, userRating],
+    () => SavedDataManager.filterAndSortData(lists[activeTab], listedQuery, sortBy, filterBy, 'all', userRating),
+    [lists, activeTab, listedQuery, sortBy, filterBy, userRating],
   );
 
   // What a confirmed removal acts on: the tab and list shown when "Remove" is confirmed.

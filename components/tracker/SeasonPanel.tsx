@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ratingText } from '@/components/browse/TitleCard';
+import { useStagedCount } from '@/components/shell/Staged';
 import { colors } from '@/constants/theme';
 import { calendarDay, calendarYear } from '@/platform/dates';
 import { ImageUrl } from '@/services/catalogue/client';
@@ -11,6 +12,8 @@ import type { Episode, SeasonDetails, SeasonSummary } from '@/services/catalogue
 import { markText } from './episodeMarks';
 import { episodesOf, progressTriple } from './progress';
 import { ProgressBar } from './ProgressBar';
+
+const EPISODES_PER_STEP = 4;
 
 export interface SeasonPanelProps {
   season: SeasonSummary;
@@ -93,6 +96,8 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
     : progressTriple(0, 0);
   const year = calendarYear(season.air_date);
   const overview = details?.overview || season.overview;
+  // A long season opens a few episodes at a time, so that no single task holds the page.
+  const drawn = useStagedCount(expanded ? episodes.length : 0, EPISODES_PER_STEP, EPISODES_PER_STEP, expanded);
 
   return (
     <View testID={`season-panel-${n}`} style={styles.panel}>
@@ -130,7 +135,7 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
         <View style={styles.body}>
           {overview ? <Text style={styles.overview}>{overview}</Text> : null}
           <Text style={styles.episodesLabel}>{`Episodes (${episodes.length})`}</Text>
-          {episodes.map((episode) => (
+          {episodes.slice(0, drawn).map((episode) => (
             <EpisodeRow
               key={`${episode.id}-${episode.episode_number}`}
               episode={episode}

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleShee
 
 import { StreamingPlatformsModal } from '@/components/details/StreamingPlatformsModal';
 import { episodeSearchText, openStreamingLink, type StreamingPlatform } from '@/components/details/streamingPlatforms';
+import { useStagedCount } from '@/components/shell/Staged';
 import { colors } from '@/constants/theme';
 import { calendarYear } from '@/platform/dates';
 import { showDialog } from '@/platform/dialog';
@@ -18,6 +19,7 @@ import { episodesOf, progressTriple } from './progress';
 import { ProgressBar } from './ProgressBar';
 
 export const FIRST_EPISODES = 6;
+const EPISODES_PER_STEP = 3;
 
 export interface SeasonsSectionProps {
   series: TVSeriesDetails;
@@ -193,7 +195,9 @@ export function SeasonsSection(props: SeasonsSectionProps) {
     });
   }, []);
 
-  const shown = showAll ? selectedEpisodes : selectedEpisodes.slice(0, FIRST_EPISODES);
+  const listed = showAll ? selectedEpisodes : selectedEpisodes.slice(0, FIRST_EPISODES);
+  // A few episodes at a time, so that a long season never holds the page in one task.
+  const shown = listed.slice(0, useStagedCount(listed.length, EPISODES_PER_STEP, EPISODES_PER_STEP, `${selectedSeason}-${viewMode}`));
   const lastWatched = seriesProgress?.lastWatched ? new Date(seriesProgress.lastWatched) : null;
 
   return (
