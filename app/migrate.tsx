@@ -14,7 +14,7 @@ export default function ServiceImport() {
     <View style={styles.page}>
       <Stack.Screen options={{ title: 'Import from Another Service' }} />
       {state.step === 'choose' ? <ChooseStep notice={state.notice} onChoose={() => void chooseFiles()} /> : null}
-      {state.step === 'reading' ? <BusyStep testID="service-import-reading" text="Reading the files…" /> : null}
+      {state.step === 'reading' ? <BusyStep testID="service-import-reading" text="Reading the files…" onCancel={cancel} /> : null}
       {state.step === 'matching' ? <MatchingStep {...state} onCancel={cancel} /> : null}
       {state.step === 'preview' || state.step === 'importing' ? (
         <PreviewStep
@@ -27,7 +27,7 @@ export default function ServiceImport() {
           onCancel={cancel}
         />
       ) : null}
-      {state.step === 'done' ? <ReportStep imported={state.imported} report={state.report} onSave={() => void saveReport(state.report)} onDone={done} /> : null}
+      {state.step === 'done' ? <ReportStep imported={state.imported} present={state.present} report={state.report} onSave={() => void saveReport(state.report)} onDone={done} /> : null}
     </View>
   );
 }

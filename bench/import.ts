@@ -7,6 +7,8 @@
  *   npx tsx bench/import.ts [--rows N] [--small]
  *
  * --small: 60 rows (CI runs it so that the bench cannot rot).
+ * Then a large diary (250,000 rows, about 18 MB, as a ZIP; 20,000 rows with --small) is read while
+ * the same timer runs: the reading goes in steps, so the longest frame gap stays short.
  * The rows are every demo movie by its exact title and year, the same titles
  * in capitals and in small letters (a lookup of its own each), and titles the catalogue does not
  * have (three lookups each: the year, then one year either side).
@@ -92,7 +94,7 @@ async function main() {
   }, 16);
 
   const started = performance.now();
-  const { rows } = readExport([{ name: 'watchlist.csv', data: lines.join('\n') }]);
+  const { rows } = await readExport([{ name: 'watchlist.csv', data: lines.join('\n') }]);
   const readMs = performance.now() - started;
   // The read is one step; what follows is the long part the screen must stay live through.
   await new Promise((resolve) => setTimeout(resolve, 20));
@@ -109,6 +111,31 @@ async function main() {
   console.log(`requests: ${starts.length} in ${seconds.toFixed(1)} s, at most ${busiestSecond(starts)} in any second (limit 40), ${pacer.throttled} answered 429`);
   console.log(`rows per second: ${(rows.length / seconds).toFixed(1)}`);
   console.log(`longest frame gap while matching: ${longestGap.toFixed(1)} ms; while reading the file: ${readGap.toFixed(1)} ms (frames every 16 ms)`);
+  await readLargeExport(readExport);
+}
+
+/** Reading a large export ZIP while a 16 ms timer stands in for the screen's frames. */
+async function readLargeExport(readExport: typeof import('../services/imports').readExport) {
+  const { zipSync } = await import('fflate');
+  const count = SMALL ? 20000 : 250000;
+  const lines = ['Date,Name,Year,Letterboxd URI,Rating,Rewatch,Tags,Watched Date'];
+  for (let i = 1; i <= count; i++) lines.push(`2024-01-01,Film number ${i},2001,https://boxd.it/f${i},4,,,2024-01-02`);
+  const text = lines.join('\n');
+  const zip = zipSync({ 'diary.csv': new TextEncoder().encode(text) });
+  let gap = 0;
+  let last = performance.now();
+  const frames = setInterval(() => {
+    const now = performance.now();
+    gap = Math.max(gap, now - last);
+    last = now;
+  }, 16);
+  const started = performance.now();
+  const { rows } = await readExport([{ name: 'letterboxd.zip', data: zip }]);
+  const ms = performance.now() - started;
+  gap = Math.max(gap, performance.now() - last);
+  clearInterval(frames);
+  const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
+  console.log(`large export: ${rows.length} rows (${mb(text.length)} MB in a ${mb(zip.length)} MB ZIP) read in ${ms.toFixed(0)} ms; longest frame gap while reading: ${gap.toFixed(1)} ms`);
 }
 
 main().catch((error) => {

@@ -21,6 +21,8 @@ export interface Settings {
   catalogueApiHost: string;
   /** Catalogue access token (bearer). Empty when not configured. */
   catalogueAccessToken: string;
+  /** Time-out of one catalogue request, in milliseconds. */
+  catalogueTimeoutMs: number;
   /** Catalogue image server; image addresses are this + "/t/p/{size}{path}". */
   imageBaseUrl: string;
   /** Placeholder-image service; "/{w}x{h}?text={caption}" is appended. */
@@ -59,6 +61,7 @@ export interface Settings {
 export const SETTING_VARIABLES = {
   catalogueApiHost: ['EXPO_PUBLIC_TMDB_API_HOST', 'https://api.themoviedb.org'],
   catalogueAccessToken: ['EXPO_PUBLIC_TMDB_ACCESS_TOKEN', ''],
+  catalogueTimeoutMs: ['EXPO_PUBLIC_TMDB_TIMEOUT_MS', '15000'],
   imageBaseUrl: ['EXPO_PUBLIC_TMDB_IMAGE_BASE_URL', 'https://image.tmdb.org'],
   placeholderBaseUrl: ['EXPO_PUBLIC_PLACEHOLDER_BASE_URL', 'https://placehold.co'],
   catalogueWebUrl: ['EXPO_PUBLIC_TMDB_WEB_URL', 'https://www.themoviedb.org'],
@@ -106,9 +109,11 @@ export function readSettings(env: Environment): Settings {
     streaming[name] = trimAddress(pick(env, STREAMING_VARIABLES[name]));
   }
   const timeout = Number(pick(env, v.languageModelTimeoutMs));
+  const catalogueTimeout = Number(pick(env, v.catalogueTimeoutMs));
   return {
     catalogueApiHost: trimAddress(pick(env, v.catalogueApiHost)),
     catalogueAccessToken: pick(env, v.catalogueAccessToken),
+    catalogueTimeoutMs: Number.isFinite(catalogueTimeout) && catalogueTimeout > 0 ? catalogueTimeout : 15000,
     imageBaseUrl: trimAddress(pick(env, v.imageBaseUrl)),
     placeholderBaseUrl: trimAddress(pick(env, v.placeholderBaseUrl)),
     catalogueWebUrl: trimAddress(pick(env, v.catalogueWebUrl)),

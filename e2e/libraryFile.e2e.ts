@@ -1,6 +1,14 @@
-import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
 import { assert, eventually, flow, readStored, seeText } from './harness';
+import {
+  chooseImportFile,
+  clearAllData,
+  closeDialog,
+  dialogText,
+  exportFile,
+  libraryInStore,
+  openProfileWith,
+  restoreBackupRow,
+} from './profileSteps';
 
 const movie = (movieId: number, title: string) => ({
   id: 1_700_000_000_000 + movieId,
@@ -37,78 +45,6 @@ const LIBRARY: Record<string, string> = {
   tv_watched: JSON.stringify([{ id: 1396, name: 'Breaking Bad', poster_path: '', watchedAt: '2025-01-05T00:00:00.000Z' }]),
   tv_episodes_1399: JSON.stringify(['1-1', '1-2']),
 };
-
-const BACKUP_KEY = 'cinelark_library_backup';
-
-/** Caches the app fills while a page is open; not library keys. */
-const CACHE_KEYS = ['cinelark_catalogue_answers', 'cinelark_stats_details'];
-
-/** Every library key of the page's store with its text (the backup, kept-aside texts and caches left out). */
-async function libraryInStore(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    ([backup, caches]) => {
-      const out: Record<string, string> = {};
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i)!;
-        if (key !== backup && !key.includes('.unreadable.') && !caches.includes(key)) out[key] = localStorage.getItem(key)!;
-      }
-      return out;
-    },
-    [BACKUP_KEY, CACHE_KEYS] as const,
-  );
-}
-
-async function openProfileWith(page: Page, app: string, stored: Record<string, string>): Promise<void> {
-  await page.goto(`${app}/profile`);
-  await page.evaluate((items) => {
-    localStorage.clear();
-    for (const [key, text] of Object.entries(items)) localStorage.setItem(key, text);
-  }, stored);
-  await page.goto(`${app}/profile`);
-  await page.getByTestId('profile-content').waitFor({ timeout: 20000 });
-}
-
-async function pressDialogButton(page: Page, name: string): Promise<void> {
-  const dialog = page.getByTestId('dialog');
-  await dialog.getByRole('button', { name, exact: true }).click();
-}
-
-/** Waits for the dialog with that title and returns its text. */
-async function dialogText(page: Page, title: string): Promise<string> {
-  const dialog = page.getByTestId('dialog').filter({ hasText: title });
-  await dialog.waitFor({ timeout: 15000 });
-  return dialog.innerText();
-}
-
-async function closeDialog(page: Page, button = 'OK'): Promise<void> {
-  await pressDialogButton(page, button);
-  await page.getByTestId('dialog').waitFor({ state: 'detached' });
-}
-
-async function exportFile(page: Page): Promise<{ name: string; text: string }> {
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByRole('button', { name: 'Export Library' }).click(),
-  ]);
-  const path = await download.path();
-  return { name: download.suggestedFilename(), text: await readFile(path!, 'utf8') };
-}
-
-async function chooseImportFile(page: Page, name: string, text: string): Promise<void> {
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Import Library' }).click(),
-  ]);
-  await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
-}
-
-async function clearAllData(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Clear All Data' }).click();
-  await dialogText(page, 'Clear All Data');
-  await pressDialogButton(page, 'Clear All');
-  assert.match(await dialogText(page, 'Success'), /All data has been cleared/);
-  await closeDialog(page);
-}
 
 flow('export, clear, import with Merge: the store holds exactly what it held before', async ({ page, app }) => {
   await openProfileWith(page, app, LIBRARY);
@@ -172,29 +108,22 @@ flow('a file with two new movies and one present: the preview says so and Merge 
   );
 });
 
-flow('"Clear All Data", then "Restore Last Backup": the library is back, and the restore can be undone', async ({ page, app }) => {
+flow('"Clear All Data", then a restore from "Backups": the library is back, and the restore can be undone', async ({ page, app }) => {
   await openProfileWith(page, app, LIBRARY);
   const before = await libraryInStore(page);
-  await seeText(page, 'No backup yet: one is saved before Replace and before Clear All Data');
+  await seeText(page, 'No backup yet: one is saved before Replace, Clear All Data, a restore and an import from another service');
   await clearAllData(page);
   const cleared = await libraryInStore(page);
-  await page.getByText(/^Backup of .*, taken before Clear All Data$/).waitFor();
+  await page.getByText(/^1 backup; the latest of .*, taken before Clear All Data$/).waitFor();
 
-  await page.getByRole('button', { name: 'Restore Last Backup' }).click();
-  await dialogText(page, 'Restore Last Backup');
-  await pressDialogButton(page, 'Restore');
-  assert.match(await dialogText(page, 'Success'), /restored from the backup/);
-  await closeDialog(page);
+  await restoreBackupRow(page);
   assert.deepEqual(await libraryInStore(page), before);
   await page.getByLabel('Watchlist: 3, 2 movies, 1 series', { exact: true }).waitFor();
-  await page.getByText(/^Backup of .*, taken before a restore$/).waitFor();
+  await page.getByText(/^2 backups; the latest of .*, taken before a restore$/).waitFor();
 
-  // After a reload the same button undoes the restore.
+  // After a reload the newest backup undoes the restore.
   await page.reload();
-  await page.getByRole('button', { name: 'Restore Last Backup' }).click();
-  await pressDialogButton(page, 'Restore');
-  await dialogText(page, 'Success');
-  await closeDialog(page);
+  await restoreBackupRow(page);
   assert.deepEqual(await libraryInStore(page), cleared);
 });
 

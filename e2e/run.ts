@@ -15,9 +15,10 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type ConsoleMessage } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, serveDir } from './browser';
+import { runFlows } from './flowRunner';
 import { catalogueControl, registeredFlows, setFlowFile } from './harness';
 
 const root = path.resolve(__dirname, '..');
@@ -78,22 +79,6 @@ function flowFiles(): string[] {
     .map((name) => path.join(__dirname, name));
 }
 
-function safeName(text: string): string {
-  return text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(0, 80);
-}
-
-async function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`flow timed out after ${ms} ms`)), ms);
-  });
-  try {
-    return await Promise.race([promise, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const reuseBuild = args.includes('--reuse-build');
@@ -142,41 +127,24 @@ async function main(): Promise<number> {
     const served = await serveDir(distDir);
     server = served.server;
     log(`# web app at ${served.url}`);
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const control = catalogueControl(catalogue.url);
-
-    let index = 0;
-    for (const f of flows) {
-      index += 1;
-      const label = `${f.file}: ${f.name}`;
-      const context = await browser.newContext({ viewport: { width: 430, height: 932 } });
-      const page = await context.newPage();
-      const consoleLines: string[] = [];
-      page.on('console', (message: ConsoleMessage) => {
-        if (message.type() === 'error' || message.type() === 'warning') {
-          consoleLines.push(`[${message.type()}] ${message.text()}`);
-        }
-      });
-      page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
-      const started = Date.now();
-      try {
-        await withTimeout(f.run({ page, app: served.url, catalogue: control }), FLOW_TIMEOUT_MS);
-        log(`ok ${index} - ${label} (${Date.now() - started} ms)`);
-      } catch (error) {
-        failed += 1;
-        const shot = path.join(artifactsDir, `${safeName(label)}.png`);
-        await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
-        log(`not ok ${index} - ${label} (${Date.now() - started} ms)`);
-        log(`  ${String(error instanceof Error ? error.stack ?? error.message : error).split('\n').join('\n  ')}`);
-        log(`  screenshot: ${path.relative(root, shot)}`);
-        for (const line of consoleLines.slice(-15)) log(`  ${line}`);
-      } finally {
-        // A flow that set faults or latency must not disturb the next one.
+    const outcome = await runFlows(flows, {
+      launch: () => chromium.launch({ executablePath, args: CHROMIUM_ARGS }),
+      app: served.url,
+      catalogue: control,
+      timeoutMs: FLOW_TIMEOUT_MS,
+      artifactsDir,
+      root,
+      log,
+      // A flow that set faults or latency must not disturb the next one.
+      afterAttempt: async () => {
         await control.clearFaults().catch(() => undefined);
         await control.setLatency(0).catch(() => undefined);
-        await context.close().catch(() => undefined);
-      }
-    }
+      },
+    });
+    browser = outcome.browser;
+    failed = outcome.failed;
+    if (outcome.rerun.length > 0) log(`# run again after the browser was lost: ${outcome.rerun.join('; ')}`);
     log(`# tests ${flows.length}`);
     log(`# pass ${flows.length - failed}`);
     log(`# fail ${failed}`);

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/constants/theme';
 import { withDefaultButtons, type DialogButton, type DialogRequest } from './dialogTypes';
+import { overlayOpened } from './overlays';
 
 export type { DialogButton, DialogButtonStyle } from './dialogTypes';
 
@@ -10,8 +11,16 @@ export type { DialogButton, DialogButtonStyle } from './dialogTypes';
 let queue: DialogRequest[] = [];
 const listeners = new Set<() => void>();
 
+// While any dialog is queued it counts as an open overlay.
+let closeOverlay: (() => void) | null = null;
+
 function publish(next: DialogRequest[]): void {
   queue = next;
+  if (queue.length > 0 && !closeOverlay) closeOverlay = overlayOpened();
+  if (queue.length === 0 && closeOverlay) {
+    closeOverlay();
+    closeOverlay = null;
+  }
   for (const listener of listeners) listener();
 }
 

@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileAction } from '@/components/profile/ActionRow';
+import { BackupsSheet } from '@/components/profile/Backups';
 import { confirmClearAllData } from '@/components/profile/clearLibrary';
 import { CoffeeModal } from '@/components/profile/CoffeeModal';
 import { ImportPreviewSheet } from '@/components/profile/ImportPreviewSheet';
+import { useCoffeePrompt } from '@/components/profile/useCoffeePrompt';
 import { openAuthorProfile, openDonationPage, rateApp, shareApp } from '@/components/profile/profileActions';
 import {
   AboutCard,
@@ -20,14 +22,12 @@ import { LibraryStats } from '@/components/stats/LibraryStats';
 import { colors, sizes } from '@/constants/theme';
 import { clearAllDataWithBackup, getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
 
-const COFFEE_PROMPT_DELAY_MS = 2000;
-
 const background = require('@/assets/images/bg.png');
 
 export default function Profile() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [coffeeVisible, setCoffeeVisible] = useState(false);
+  const coffee = useCoffeePrompt();
   // Bumped by every reading, so the statistics read the library again with it.
   const [statsVersion, setStatsVersion] = useState(0);
   // Readings can overlap (focus, pull, clearing); only the latest one is drawn.
@@ -55,20 +55,15 @@ export default function Profile() {
     }, [loadStats, refreshBackup]),
   );
 
-  // Once per creation of the screen: leaving the tab does not cancel it, going away does.
-  useEffect(() => {
-    const timer = setTimeout(() => setCoffeeVisible(true), COFFEE_PROMPT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void loadStats();
   }, [loadStats]);
 
+  const hideCoffee = coffee.hide;
   const onCoffee = useCallback(async () => {
-    if (await openDonationPage()) setCoffeeVisible(false);
-  }, []);
+    if (await openDonationPage()) hideCoffee();
+  }, [hideCoffee]);
   const onGitHub = useCallback(() => void openAuthorProfile(), []);
   const onShare = useCallback(() => void shareApp(), []);
   const onRate = useCallback(() => void rateApp(), []);
@@ -91,7 +86,7 @@ export default function Profile() {
         description: 'This will remove all your saved movies and preferences',
         icon: 'trash',
         tone: 'danger',
-        // The library is saved as the automatic backup first ("Restore Last Backup").
+        // The library is saved as an automatic backup first ("Backups").
         onPress: () => confirmClearAllData({ reload: reloadAll, clear: clearAllDataWithBackup }),
       },
     ],
@@ -122,11 +117,12 @@ export default function Profile() {
         </ScrollView>
       )}
       <CoffeeModal
-        visible={coffeeVisible}
+        visible={coffee.visible}
         onCoffee={handlers.onCoffee}
         onGitHub={onGitHub}
-        onClose={() => setCoffeeVisible(false)}
+        onClose={coffee.hide}
       />
+      <BackupsSheet {...libraryFile.backupsSheet} />
       <ImportPreviewSheet
         pending={libraryFile.pending}
         onConfirm={libraryFile.confirmImport}

@@ -39,6 +39,7 @@ export default function Saved() {
     selectionMode,
     selected,
     displayed,
+    displayedKeys,
     resetFilters,
     onPress,
     onLongPress,
@@ -111,7 +112,7 @@ export default function Saved() {
           data={displayed}
           numColumns={columns}
           renderItem={renderItem}
-          keyExtractor={itemKey}
+          keyExtractor={(_item, index) => displayedKeys[index]}
           extraData={renderItem}
           refreshing={refreshing}
           onRefresh={refresh}

@@ -13,7 +13,9 @@ import {
   genreIdOf,
   genreItemKey,
   isSeriesItem,
+  movieGenresOf,
   recordOf,
+  seriesGenreOf,
   shownItems,
   type ContentFilter,
   type GenreItem,
@@ -37,10 +39,10 @@ export default function GenreContentPage() {
   const valid = Number.isFinite(genreId);
 
   const [filter, setFilter] = useState<ContentFilter>('all');
-  const movies = usePagedList<Movie>((page) => (valid ? fetchMoviesByGenre(genreId, page) : Promise.resolve([])), {
+  const movies = usePagedList<Movie>((page) => (valid ? fetchMoviesByGenre(movieGenresOf(genreId), page) : Promise.resolve([])), {
     listKey: genreId,
   });
-  const series = usePagedList<TVSeries>((page) => (valid ? fetchTVSeriesByGenre(genreId, page) : Promise.resolve([])), {
+  const series = usePagedList<TVSeries>((page) => (valid ? fetchTVSeriesByGenre(seriesGenreOf(genreId), page) : Promise.resolve([])), {
     listKey: genreId,
   });
 

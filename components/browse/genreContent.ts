@@ -60,3 +60,28 @@ export function countLine(filter: ContentFilter, movies: number, series: number)
 export function genreIdOf(id: string | undefined): number {
   return id !== undefined && /^\s*\d+\s*$/.test(id) ? Number.parseInt(id, 10) : Number.NaN;
 }
+
+/**
+ * Movie genres the catalogue's TV genre list lacks, each with the TV genre the catalogue pairs it
+ * with. Genres that both lists hold (Animation, Comedy, Drama...) keep their id on both sides.
+ */
+const SERIES_GENRE_OF_MOVIE_GENRE: Readonly<Record<number, number>> = {
+  28: 10759, // Action → Action & Adventure
+  12: 10759, // Adventure → Action & Adventure
+  878: 10765, // Science Fiction → Sci-Fi & Fantasy
+  14: 10765, // Fantasy → Sci-Fi & Fantasy
+  10752: 10768, // War → War & Politics
+};
+
+/** The TV genre to discover series by for a genre page's id. */
+export function seriesGenreOf(genreId: number): number {
+  return SERIES_GENRE_OF_MOVIE_GENRE[genreId] ?? genreId;
+}
+
+/** The movie genres to discover movies by for a genre page's id: a TV-only genre asks for any of its pairs ("12|28"). */
+export function movieGenresOf(genreId: number): string {
+  const paired = Object.entries(SERIES_GENRE_OF_MOVIE_GENRE)
+    .filter(([, series]) => series === genreId)
+    .map(([movie]) => movie);
+  return paired.length > 0 ? paired.join('|') : String(genreId);
+}

@@ -55,6 +55,18 @@ describe('usePagedList', () => {
     expect(fetchPage).toHaveBeenCalledTimes(3);
   });
 
+  it('a full page with malformed elements still has more after it; a short one does not', async () => {
+    const { fetchPage, calls } = controlledFetch();
+    const { result } = renderList(fetchPage);
+    await answer(calls, 0, [...titles(1, 18), null, { id: 'x' }]);
+    expect(result.current.items).toHaveLength(18);
+    expect(result.current.hasMore).toBe(true);
+    act(() => result.current.loadMore());
+    await answer(calls, 1, [...titles(19, 18), null]);
+    expect(result.current.items).toHaveLength(36);
+    expect(result.current.hasMore).toBe(false);
+  });
+
   it('asks an unpaged list for one page only', async () => {
     const { fetchPage, calls } = controlledFetch();
     const { result } = renderList(fetchPage, { paged: false });

@@ -87,15 +87,18 @@ export function usePagedList<T extends { id: number }>(
       error: page === 1 ? null : previous.error,
     }));
     try {
-      const titles = titlesOf<T>(await latestFetch.current(page));
+      const answer = await latestFetch.current(page);
       if (current !== generation.current) return;
+      const titles = titlesOf<T>(answer);
+      // The page's own length tells whether another follows: malformed elements it drops still count.
+      const pageLength = Array.isArray(answer) ? answer.length : 0;
       setState((previous) => ({
         // An empty page changes nothing: a list that was to be cleared already is.
         items: titles.length === 0 ? previous.items : replace ? appendNew([], titles) : appendNew(previous.items, titles),
         page,
         loadingPage: null,
         error: null,
-        hasMore: pagedRef.current && titles.length >= PAGE_SIZE,
+        hasMore: pagedRef.current && pageLength >= PAGE_SIZE,
       }));
     } catch (failure) {
       if (current !== generation.current) return;

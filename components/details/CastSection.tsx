@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { CastMember, MediaType } from '@/services/catalogue/types';
 import {
   CardRow,
@@ -54,12 +55,15 @@ export const CastMemberCard = memo(function CastMemberCard({
   member: CastMember;
   onPress: (personId: number) => void;
 }) {
-  const photo = member.profile_path ? ImageUrl('w185', member.profile_path) : PlaceholderUrl(185, 278, 'No Image');
-  const department = typeof member.known_for_department === 'string' ? member.known_for_department : '';
+  const profile = textOf(member.profile_path);
+  const photo = profile ? ImageUrl('w185', profile) : PlaceholderUrl(185, 278, 'No Image');
+  const department = textOf(member.known_for_department);
+  const name = textOf(member.name);
+  const character = textOf(member.character);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={member.name || 'Cast member'}
+      accessibilityLabel={name || 'Cast member'}
       onPress={() => onPress(member.id)}
       style={styles.card}
       testID={`cast-${member.id}`}
@@ -73,11 +77,11 @@ export const CastMemberCard = memo(function CastMemberCard({
         ) : null}
       </View>
       <Text style={[sectionStyles.title, styles.name]} numberOfLines={2}>
-        {member.name ?? ''}
+        {name}
       </Text>
-      {member.character ? (
+      {character ? (
         <Text style={sectionStyles.muted} numberOfLines={2}>
-          {member.character}
+          {character}
         </Text>
       ) : null}
       {department !== '' ? (

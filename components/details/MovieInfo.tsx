@@ -7,6 +7,7 @@ import { ratingText } from '@/components/browse/TitleCard';
 import { colors } from '@/constants/theme';
 import { formatCalendarDate } from '@/platform/dates';
 import { ImageUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { Company, Genre, MovieDetails } from '@/services/catalogue/types';
 import { finiteOr0, recordsOf } from './sectionParts';
 import { fullRuntime, runtimeOf, thousands } from './titleFormat';
@@ -108,10 +109,10 @@ export function MovieInfo({ movie, onGenrePress }: MovieInfoProps) {
           <View style={styles.chips}>
             {companies.map((company, index) => (
               <View key={`${company.id}-${index}`} style={styles.company}>
-                {company.logo_path ? (
-                  <Image source={{ uri: ImageUrl('w92', company.logo_path) }} style={styles.logo} contentFit="contain" />
+                {textOf(company.logo_path) ? (
+                  <Image source={{ uri: ImageUrl('w92', textOf(company.logo_path)) }} style={styles.logo} contentFit="contain" />
                 ) : null}
-                <Text style={styles.companyText}>{typeof company.name === 'string' ? company.name : ''}</Text>
+                <Text style={styles.companyText}>{textOf(company.name)}</Text>
               </View>
             ))}
           </View>

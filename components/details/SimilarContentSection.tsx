@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/constants/theme';
 import { calendarYear } from '@/platform/dates';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { MediaType, Movie, TVSeries } from '@/services/catalogue/types';
 import {
   CardRow,
@@ -66,8 +67,7 @@ export function popularityWord(popularity: unknown): { word: string; colour: str
 }
 
 function nameOf(title: SimilarTitle, mediaType: MediaType): string {
-  const value = mediaType === 'movie' ? (title as Movie).title : (title as TVSeries).name;
-  return typeof value === 'string' ? value : '';
+  return textOf(mediaType === 'movie' ? (title as Movie).title : (title as TVSeries).name);
 }
 
 export const SimilarContentCard = memo(function SimilarContentCard({
@@ -81,7 +81,8 @@ export const SimilarContentCard = memo(function SimilarContentCard({
 }) {
   const name = nameOf(title, mediaType);
   const date = mediaType === 'movie' ? (title as Movie).release_date : (title as TVSeries).first_air_date;
-  const poster = title.poster_path ? ImageUrl('w300', title.poster_path) : PlaceholderUrl(300, 450, 'No Image');
+  const posterPath = textOf(title.poster_path);
+  const poster = posterPath ? ImageUrl('w300', posterPath) : PlaceholderUrl(300, 450, 'No Image');
   const trend = popularityWord(title.popularity);
   return (
     <Pressable

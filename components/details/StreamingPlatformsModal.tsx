@@ -4,6 +4,7 @@ import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, use
 
 import { ratingText } from '@/components/browse/TitleCard';
 import { colors } from '@/constants/theme';
+import { textOf } from '@/services/catalogue/lists';
 import type { Episode } from '@/services/catalogue/types';
 import { EPISODE_PLATFORMS, type StreamingPlatform } from './streamingPlatforms';
 
@@ -55,7 +56,7 @@ export function StreamingPlatformsModal({ visible, onClose, episode, onPlatformS
           <View style={styles.header}>
             <View style={styles.headerTexts}>
               <Text style={styles.title}>Watch Episode</Text>
-              <Text style={styles.subtitle} numberOfLines={1}>{`"${episode.name ?? ''}"`}</Text>
+              <Text style={styles.subtitle} numberOfLines={1}>{`"${textOf(episode.name)}"`}</Text>
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} hitSlop={8}>
               <Ionicons name="close" size={20} color={colors.text} />

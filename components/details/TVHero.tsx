@@ -1,4 +1,5 @@
 import { colors } from '@/constants/theme';
+import { textOf } from '@/services/catalogue/lists';
 import type { TVSeriesDetails, Video } from '@/services/catalogue/types';
 import { votesText } from './MovieHero';
 import { finiteOr0 } from './sectionParts';
@@ -22,11 +23,12 @@ const SERIES_LABEL = '#8B5CF6';
 
 /** The chips under the name, in order: years, run time, seasons, status, "18+". */
 export function heroChips(series: TVSeriesDetails): Chip[] {
-  const chips: Chip[] = [{ text: airYearsText(series.first_air_date, series.last_air_date, series.status) }];
+  const status = textOf(series.status);
+  const chips: Chip[] = [{ text: airYearsText(series.first_air_date, series.last_air_date, status) }];
   const runTime = firstRunTime(series.episode_run_time);
   if (runTime !== null) chips.push({ text: shortRuntime(runTime) });
   chips.push({ text: countText(finiteOr0(series.number_of_seasons), 'Season') });
-  if (series.status) chips.push({ text: series.status, colour: getStatusColor(series.status) });
+  if (status) chips.push({ text: status, colour: getStatusColor(status) });
   if (series.adult === true) chips.push({ text: '18+', colour: colors.danger });
   return chips;
 }
@@ -37,8 +39,8 @@ export function TVHero({ series, mainTrailer, onPlayTrailer, onBack }: TVHeroPro
     <TitleHero
       testID="tv-hero"
       title={series}
-      name={typeof series.name === 'string' ? series.name : ''}
-      tagline={typeof series.tagline === 'string' ? series.tagline : ''}
+      name={textOf(series.name)}
+      tagline={textOf(series.tagline)}
       corner={{ text: 'TV', colour: SERIES_LABEL }}
       chips={heroChips(series).map((chip, index) => (
         <HeroChip key={`${index}-${chip.text}`} text={chip.text} colour={chip.colour} />

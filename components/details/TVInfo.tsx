@@ -7,6 +7,7 @@ import { colors } from '@/constants/theme';
 import { ImageUrl } from '@/services/catalogue/client';
 import type { Genre, Network, TVSeriesDetails } from '@/services/catalogue/types';
 import { formatCalendarDate } from '@/platform/dates';
+import { textOf, textOr } from '@/services/catalogue/lists';
 import { finiteOr0 } from './sectionParts';
 import { thousands } from './titleFormat';
 import { countText, factsStatusColor, firstRunTime } from './tvFormat';
@@ -28,10 +29,10 @@ export function factCells(series: TVSeriesDetails): { label: string; value: stri
   return [
     { label: 'First Air Date', value: formatCalendarDate(series.first_air_date, 'TBA') },
     { label: 'Last Air Date', value: formatCalendarDate(series.last_air_date, 'Ongoing') },
-    { label: 'Status', value: series.status ?? '' },
-    { label: 'Language', value: (series.original_language ?? '').toUpperCase() },
+    { label: 'Status', value: textOf(series.status) },
+    { label: 'Language', value: textOf(series.original_language).toUpperCase() },
     { label: 'Episode Runtime', value: runTime !== null ? `${runTime} min` : 'Varies' },
-    { label: 'Type', value: series.type || 'TV Series' },
+    { label: 'Type', value: textOr(series.type, 'TV Series') },
   ];
 }
 
@@ -41,13 +42,14 @@ export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
   const networks = named<Network>(series.networks);
   const seasons = finiteOr0(series.number_of_seasons);
   const votes = finiteOr0(series.vote_count);
+  const originalName = textOf(series.original_name);
 
   return (
     <View testID="tv-info" style={styles.block}>
-      {series.original_name && series.original_name !== series.name ? (
+      {originalName !== '' && originalName !== textOf(series.name) ? (
         <View style={styles.original}>
           <Text style={styles.label}>Original Title</Text>
-          <Text style={styles.originalName}>{series.original_name}</Text>
+          <Text style={styles.originalName}>{originalName}</Text>
         </View>
       ) : null}
 
@@ -56,7 +58,7 @@ export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
           <View key={cell.label} style={styles.cell}>
             <Text style={styles.cellLabel}>{cell.label}</Text>
             {cell.label === 'Status' ? (
-              <View testID="status-pill" style={[styles.pill, { backgroundColor: factsStatusColor(series.status) }]}>
+              <View testID="status-pill" style={[styles.pill, { backgroundColor: factsStatusColor(cell.value) }]}>
                 <Text style={styles.pillText}>{cell.value}</Text>
               </View>
             ) : (
@@ -79,7 +81,7 @@ export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
           <Text style={styles.cardLabel}>Episodes</Text>
           <View style={styles.cardRow}>
             <Ionicons name="tv" size={18} color={colors.accent} />
-            <Text style={styles.cardValue}>{String(series.number_of_episodes ?? 0)}</Text>
+            <Text style={styles.cardValue}>{String(finiteOr0(series.number_of_episodes))}</Text>
           </View>
           <Text style={styles.cardNote}>{`across ${countText(seasons, 'season')}`}</Text>
         </View>
@@ -116,8 +118,8 @@ export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
                 onPress={() => onNetworkPress?.(network.id, network.name)}
                 style={styles.networkChip}
               >
-                {network.logo_path ? (
-                  <Image source={{ uri: ImageUrl('w92', network.logo_path) }} style={styles.logo} contentFit="contain" />
+                {textOf(network.logo_path) !== '' ? (
+                  <Image source={{ uri: ImageUrl('w92', textOf(network.logo_path)) }} style={styles.logo} contentFit="contain" />
                 ) : null}
                 <Text style={styles.networkText}>{network.name}</Text>
               </Pressable>

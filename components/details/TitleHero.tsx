@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { ratingText } from '@/components/browse/TitleCard';
 import { colors } from '@/constants/theme';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { Video } from '@/services/catalogue/types';
 import { finiteOr0, LoadingImage } from './sectionParts';
 import { ratingColour } from './titleFormat';
@@ -17,13 +18,16 @@ interface Pictured {
 
 /** Backdrop at "w1280", else the poster at "w500", else the placeholder. */
 export function heroBackground(title: Pictured): string {
-  if (title.backdrop_path) return ImageUrl('w1280', title.backdrop_path);
-  if (title.poster_path) return ImageUrl('w500', title.poster_path);
+  const backdrop = textOf(title.backdrop_path);
+  const poster = textOf(title.poster_path);
+  if (backdrop) return ImageUrl('w1280', backdrop);
+  if (poster) return ImageUrl('w500', poster);
   return PlaceholderUrl(1280, 720, 'No Image');
 }
 
-export function heroPoster(posterPath: string | null | undefined): string {
-  return posterPath ? ImageUrl('w500', posterPath) : PlaceholderUrl(300, 450, 'No Image');
+export function heroPoster(posterPath: unknown): string {
+  const path = textOf(posterPath);
+  return path ? ImageUrl('w500', path) : PlaceholderUrl(300, 450, 'No Image');
 }
 
 /** A chip on the hero; `colour` fills it. */

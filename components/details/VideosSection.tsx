@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config';
 import { colors } from '@/constants/theme';
 import { PlaceholderUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { Video } from '@/services/catalogue/types';
 import { CardRow, LoadingImage, recordsOf, SectionBox, SectionHeader, SectionLoading, SubHeading } from './sectionParts';
 
@@ -20,7 +21,7 @@ const TYPE_RANK: Record<string, number> = { Trailer: 0, Teaser: 1, Clip: 2, Feat
 /** A copy ordered Trailer, Teaser, Clip, Featurette, then the rest; equal types keep their order. */
 export function orderVideos(videos: readonly Video[]): Video[] {
   return videos
-    .map((video, index) => ({ video, index, rank: TYPE_RANK[video.type] ?? 4 }))
+    .map((video, index) => ({ video, index, rank: TYPE_RANK[textOf(video.type)] ?? 4 }))
     .sort((a, b) => a.rank - b.rank || a.index - b.index)
     .map(({ video }) => video);
 }
@@ -42,7 +43,8 @@ const VideoCard = memo(function VideoCard({
   large: boolean;
   onPress: (video: Video) => void;
 }) {
-  const name = typeof video.name === 'string' ? video.name : '';
+  const name = textOf(video.name);
+  const type = textOf(video.type);
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,9 +63,9 @@ const VideoCard = memo(function VideoCard({
         <View style={styles.darken} pointerEvents="none">
           <Ionicons name="play-circle" size={large ? 56 : 36} color={colors.text} />
         </View>
-        {video.type ? (
+        {type ? (
           <View style={[styles.tag, styles.typeTag]}>
-            <Text style={styles.tagText}>{video.type}</Text>
+            <Text style={styles.tagText}>{type}</Text>
           </View>
         ) : null}
         <View style={[styles.tag, styles.hdTag]}>
@@ -74,7 +76,7 @@ const VideoCard = memo(function VideoCard({
             {name}
           </Text>
           {large ? (
-            <Text style={styles.meta}>{`${video.official === true ? 'Official' : 'Fan Made'} • ${video.site ?? ''}`}</Text>
+            <Text style={styles.meta}>{`${video.official === true ? 'Official' : 'Fan Made'} • ${textOf(video.site)}`}</Text>
           ) : null}
         </View>
       </View>

@@ -7,6 +7,7 @@
 import { settings, type StreamingServiceName } from '@/config';
 import { showDialog } from '@/platform/dialog';
 import { canOpenUrl, openUrl } from '@/platform/links';
+import { textOf } from '@/services/catalogue/lists';
 
 export interface StreamingPlatform {
   /** The service's display name. */
@@ -64,7 +65,7 @@ export function episodeSearchText(
   episode: { episode_number?: number | null; name?: string | null },
 ): string {
   const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
-  const text = `${seriesName ?? ''} S${number(seasonNumber)}E${number(episode.episode_number)} ${episode.name ?? ''}`;
+  const text = `${textOf(seriesName)} S${number(seasonNumber)}E${number(episode.episode_number)} ${textOf(episode.name)}`;
   return text.trim();
 }
 

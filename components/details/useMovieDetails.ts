@@ -136,6 +136,9 @@ export function useMovieDetails(id: string | null) {
   const busyRef = useRef(false);
   // Flags the user changed since the status check started; its answer must not overwrite them.
   const changedDuringCheck = useRef(new Set<MovieFlag>());
+  // Of those, the ones whose change was stored; and the check's answer once it came.
+  const storedDuringCheck = useRef(new Set<MovieFlag>());
+  const checkAnswer = useRef<Flags | null>(null);
 
   const setFlag = useCallback((flag: MovieFlag, value: boolean) => {
     flagsRef.current = { ...flagsRef.current, [flag]: value };
@@ -150,10 +153,13 @@ export function useMovieDetails(id: string | null) {
     if (catalogueId === null) return;
     let current = true;
     changedDuringCheck.current.clear();
+    storedDuringCheck.current.clear();
+    checkAnswer.current = null;
     Promise.all([isInWatchlist(catalogueId), isFavorite(catalogueId), isWatched(catalogueId)])
       .then(([inWatchlist, inFavorites, watched]) => {
         if (!current) return;
         const read: Flags = { inWatchlist, inFavorites, watched };
+        checkAnswer.current = read;
         const next = { ...flagsRef.current };
         for (const flag of Object.keys(read) as MovieFlag[]) {
           if (!changedDuringCheck.current.has(flag)) next[flag] = read[flag];
@@ -180,8 +186,16 @@ export function useMovieDetails(id: string | null) {
       try {
         if (wasOn) await remove(Number(loaded.id));
         else await add(movieListEntry(loaded));
+        storedDuringCheck.current.add(flag);
       } catch (error) {
-        setFlag(flag, wasOn);
+        // Nothing of this flag stored since the check started: the check's answer holds for it
+        // (now, or when it comes); otherwise the flag is what the last stored change left.
+        if (!storedDuringCheck.current.has(flag)) {
+          changedDuringCheck.current.delete(flag);
+          setFlag(flag, checkAnswer.current ? checkAnswer.current[flag] : wasOn);
+        } else {
+          setFlag(flag, wasOn);
+        }
         console.error(log, error);
         showDialog('Error', message(wasOn));
       } finally {

@@ -5,9 +5,23 @@ import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
-import { SOURCE_NAMES, type MatchTarget, type PreviewGroup, type PreviewRow, type ReportRow, type SkippedRow } from '@/services/imports';
+import {
+  READ_REASONS,
+  SOURCE_NAMES,
+  groupByReason,
+  shownRows,
+  type MatchTarget,
+  type PreviewGroup,
+  type PreviewRow,
+  type ReportRow,
+  type SkippedRow,
+} from '@/services/imports';
 
-import { LIST_LABELS, SERVICES } from './importTexts';
+import { SERVICES, ignoredLine, listLabel, setAsideTitle } from './importTexts';
+
+/** Rows shown of each reason a row was set aside for, in the preview and in the report. */
+const PREVIEW_FIRST = 3;
+const REPORT_FIRST = 20;
 
 const GROUPS: { group: PreviewGroup; label: string; color: string }[] = [
   { group: 'ready', label: 'Ready', color: colors.success },
@@ -54,11 +68,12 @@ export function ChooseStep({ notice, onChoose }: { notice?: string; onChoose: ()
   );
 }
 
-export function BusyStep({ text, testID }: { text: string; testID: string }) {
+export function BusyStep({ text, testID, onCancel }: { text: string; testID: string; onCancel?: () => void }) {
   return (
     <View testID={testID} style={styles.center}>
       <ActivityIndicator size="large" color={colors.spinner} />
       <Text style={styles.cardText}>{text}</Text>
+      {onCancel ? <Button label="Cancel" tone="plain" onPress={onCancel} /> : null}
     </View>
   );
 }
@@ -79,13 +94,20 @@ export function MatchingStep({ done, matched, total, onCancel }: { done: number;
   );
 }
 
-type PreviewItem = { kind: 'header'; group: PreviewGroup; count: number } | { kind: 'row'; index: number; item: PreviewRow };
+type PreviewItem =
+  | { kind: 'header'; group: PreviewGroup; count: number }
+  | { kind: 'row'; index: number; item: PreviewRow }
+  | { kind: 'asideHeader'; count: number }
+  | { kind: 'aside'; key: string; title: string; first: SkippedRow[] };
 
 const year = (date?: string) => (date ? date.slice(0, 4) : '');
 
 function describe(item: PreviewRow): string {
   const { row } = item;
-  const what = row.kind === 'episode' ? `Episode S${row.season ?? '?'}E${row.episode ?? '?'}` : LIST_LABELS[row.list];
+  const what =
+    row.kind === 'episode'
+      ? `Episode S${row.season ?? '?'}E${row.episode ?? '?'}`
+      : (item.lists ?? [{ list: row.list, rating: row.rating }]).map((l) => listLabel(l.list, l.rating)).join(', ');
   const target = item.outcome.status === 'matched' ? item.outcome.target : undefined;
   const name = target ? `${target.title}${target.date ? ` (${year(target.date)})` : ''}` : `${row.title ?? row.ids.imdb ?? 'Untitled'}${row.year ? ` (${row.year})` : ''}`;
   return `${name} · ${what} · ${SOURCE_NAMES[row.source]}`;
@@ -138,16 +160,24 @@ export function PreviewStep({
   onImport: () => void;
   onCancel: () => void;
 }) {
+  const shown = useMemo(() => shownRows(rows), [rows]);
   const items = useMemo(() => {
     const list: PreviewItem[] = [];
     for (const { group } of GROUPS) {
-      const members = rows.flatMap((item, index) => (item.group === group ? [{ kind: 'row' as const, index, item }] : []));
+      const members = shown.flatMap(({ index, item }) => (item.group === group ? [{ kind: 'row' as const, index, item }] : []));
       if (members.length) list.push({ kind: 'header', group, count: members.length }, ...members);
     }
+    if (skipped.length) {
+      list.push({ kind: 'asideHeader', count: skipped.length });
+      for (const g of groupByReason(skipped, PREVIEW_FIRST, true)) {
+        const title = setAsideTitle(g.reason, g.file, g.count, READ_REASONS.notEpisodeWatch);
+        list.push({ kind: 'aside', key: `${g.file}|${g.reason}`, title, first: g.first });
+      }
+    }
     return list;
-  }, [rows]);
+  }, [shown, skipped]);
   const ready = rows.filter((r) => r.group === 'ready').length;
-  const counts = Object.fromEntries(GROUPS.map(({ group }) => [group, rows.filter((r) => r.group === group).length]));
+  const counts = Object.fromEntries(GROUPS.map(({ group }) => [group, shown.filter((r) => r.item.group === group).length]));
 
   return (
     <View testID="service-import-preview" style={styles.fill}>
@@ -158,21 +188,24 @@ export function PreviewStep({
           </Text>
         ))}
         {skipped.length ? <Text style={styles.summaryText}>Could not be read: {skipped.length}</Text> : null}
-        {ignoredFiles.length ? <Text style={styles.reason}>Not read: {ignoredFiles.join(', ')}</Text> : null}
+        {ignoredFiles.length ? <Text style={styles.reason}>{ignoredLine(ignoredFiles)}</Text> : null}
       </View>
       <FlashList
         data={items}
-        keyExtractor={(item) => (item.kind === 'header' ? `h-${item.group}` : `r-${item.index}`)}
+        keyExtractor={previewKey}
         getItemType={(item) => item.kind}
-        renderItem={({ item }) =>
-          item.kind === 'header' ? (
-            <Text style={styles.groupTitle}>
-              {GROUPS.find((g) => g.group === item.group)!.label} ({item.count})
-            </Text>
-          ) : (
-            <PreviewLine index={item.index} item={item.item} onPick={onPick} />
-          )
-        }
+        renderItem={({ item }) => {
+          if (item.kind === 'header') {
+            return (
+              <Text style={styles.groupTitle}>
+                {GROUPS.find((g) => g.group === item.group)!.label} ({item.count})
+              </Text>
+            );
+          }
+          if (item.kind === 'asideHeader') return <Text style={styles.groupTitle}>Set aside ({item.count})</Text>;
+          if (item.kind === 'aside') return <ReasonBlock title={item.title} lines={item.first.map(skippedName)} testID="service-import-aside" />;
+          return <PreviewLine index={item.index} item={item.item} onPick={onPick} />;
+        }}
       />
       <View style={styles.footer}>
         <Button label="Cancel" tone="plain" onPress={onCancel} disabled={busy} />
@@ -182,35 +215,98 @@ export function PreviewStep({
   );
 }
 
-export function ReportStep({ imported, report, onSave, onDone }: { imported: number; report: ReportRow[]; onSave: () => void; onDone: () => void }) {
+const previewKey = (item: PreviewItem) =>
+  item.kind === 'header' ? `h-${item.group}` : item.kind === 'row' ? `r-${item.index}` : item.kind === 'aside' ? `a-${item.key}` : 'aside';
+
+const skippedName = (s: SkippedRow) => `${s.title ?? s.file}${s.line > 0 ? ` · line ${s.line}` : ''}`;
+
+function reportName(r: ReportRow): string {
+  const row = r.row;
+  if (row) return `${row.title ?? row.ids.imdb ?? 'Untitled'}${row.year ? ` (${row.year})` : ''}`;
+  return r.skipped?.title ?? `${r.skipped?.file} line ${r.skipped?.line}`;
+}
+
+/** One reason: its title, its first rows, and how many more there are. */
+function ReasonBlock({ title, lines, more = 0, testID }: { title: string; lines: string[]; more?: number; testID: string }) {
   return (
-    <ScrollView testID="service-import-report" contentContainerStyle={styles.page}>
-      <View style={styles.doneLine}>
-        <Ionicons name="checkmark-circle" size={28} color={colors.success} />
-        <Text style={styles.cardTitle}>Imported {imported} {imported === 1 ? 'item' : 'items'}</Text>
-      </View>
-      {report.length ? (
-        <>
-          <Text style={styles.lead}>
-            {report.length} {report.length === 1 ? 'row' : 'rows'} did not come in. Save the report, fill in a TMDB ID or fix the title and year, and import it again.
-          </Text>
-          {report.map((r, i) => {
-            const row = r.row;
-            const title = row ? `${row.title ?? row.ids.imdb ?? 'Untitled'}${row.year ? ` (${row.year})` : ''}` : (r.skipped?.title ?? `${r.skipped?.file} line ${r.skipped?.line}`);
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.rowText}>{title}</Text>
+      {lines.map((line, i) => (
+        <Text key={i} style={styles.reason} testID={`${testID}-line`}>
+          {line}
+        </Text>
+      ))}
+      {more > 0 ? <Text style={styles.reason}>and {more} more (all are in the saved report)</Text> : null}
+    </View>
+  );
+}
+
+type ReportItem = { kind: 'intro' } | { kind: 'reason'; key: string; title: string; lines: string[]; more: number } | { kind: 'actions' };
+
+export function ReportStep({
+  imported,
+  present,
+  report,
+  onSave,
+  onDone,
+}: {
+  imported: number;
+  present: number;
+  report: ReportRow[];
+  onSave: () => void;
+  onDone: () => void;
+}) {
+  // A report can hold a million rows: it is drawn as a list, with the first rows of each reason.
+  const items = useMemo(() => {
+    const list: ReportItem[] = [{ kind: 'intro' }];
+    groupByReason(report, REPORT_FIRST).forEach((g, i) => {
+      const title = `${g.reason} (${g.count})`;
+      list.push({ kind: 'reason', key: `${i}`, title, lines: g.first.map(reportName), more: g.count - g.first.length });
+    });
+    list.push({ kind: 'actions' });
+    return list;
+  }, [report]);
+
+  return (
+    <View testID="service-import-report" style={styles.fill}>
+      <FlashList
+        data={items}
+        contentContainerStyle={styles.reportList}
+        keyExtractor={(item) => (item.kind === 'reason' ? `reason-${item.key}` : item.kind)}
+        getItemType={(item) => item.kind}
+        renderItem={({ item }) => {
+          if (item.kind === 'intro') {
             return (
-              <View key={i} style={styles.row} testID="service-import-report-row">
-                <Text style={styles.rowText}>{title}</Text>
-                <Text style={styles.reason}>{r.reason}</Text>
+              <View style={styles.intro}>
+                <View style={styles.doneLine}>
+                  <Ionicons name="checkmark-circle" size={28} color={colors.success} />
+                  <Text style={styles.cardTitle}>
+                    Imported {imported} {imported === 1 ? 'item' : 'items'}
+                  </Text>
+                </View>
+                {present > 0 ? (
+                  <Text style={styles.lead}>
+                    {present} {present === 1 ? 'was' : 'were'} already in your library.
+                  </Text>
+                ) : null}
+                <Text style={styles.lead}>
+                  {report.length
+                    ? `${report.length} ${report.length === 1 ? 'row' : 'rows'} did not come in. Save the report, fill in a TMDB ID or fix the title and year, and import it again.`
+                    : 'Everything in the files came in.'}
+                </Text>
               </View>
             );
-          })}
-          <Button testID="service-import-save-report" label="Save Report (CSV)" onPress={onSave} />
-        </>
-      ) : (
-        <Text style={styles.lead}>Everything in the files came in.</Text>
-      )}
-      <Button label="Done" tone="plain" onPress={onDone} />
-    </ScrollView>
+          }
+          if (item.kind === 'reason') return <ReasonBlock title={item.title} lines={item.lines} more={item.more} testID="service-import-report-row" />;
+          return (
+            <View style={styles.intro}>
+              {report.length ? <Button testID="service-import-save-report" label="Save Report (CSV)" onPress={onSave} /> : null}
+              <Button label="Done" tone="plain" onPress={onDone} />
+            </View>
+          );
+        }}
+      />
+    </View>
   );
 }
 
@@ -241,4 +337,6 @@ const styles = StyleSheet.create({
   pickText: { color: colors.accent, fontSize: 12 },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, padding: 16, paddingBottom: 24, borderTopWidth: 1, borderTopColor: colors.border },
   doneLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  intro: { gap: 12, paddingBottom: 12 },
+  reportList: { padding: 20, paddingBottom: 60 },
 });

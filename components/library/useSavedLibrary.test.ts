@@ -45,4 +45,28 @@ describe('useSavedLibrary', () => {
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(keys(result.current.lists)).toEqual({ watchlist: [], watched: ['movie-1'] });
   });
+
+  it.each([
+    ['Remove on Watched', 'cinelark_watched', 'watched', { watchlist: [], watched: ['movie-2'] }],
+    ['Mark as watched on the Watchlist', 'cinelark_watchlist', 'watchlist', { watchlist: ['movie-2'], watched: ['movie-1'] }],
+  ] as const)('%s: a second tap on the card that moved into the place pressed acts on nothing', async (_name, key, tab, after) => {
+    const film = (n: number) => ({ ...heat, id: n, movieId: n, title: `Film ${n}` });
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(key, JSON.stringify([film(1), film(2)]));
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const { result } = renderHook(() => useSavedLibrary());
+    await act(() => result.current.loadData());
+    await act(() => result.current.quickAction(result.current.lists[tab][0], tab));
+    // 200 ms later the finger lands again where Film 1 was: Film 2 is there now.
+    now += 200;
+    await act(() => result.current.quickAction(result.current.lists[tab][0], tab));
+    expect(keys(result.current.lists)).toEqual(after);
+    expect(keys(await SavedDataManager.loadAllData())).toEqual(after);
+
+    // A press once the list has settled acts as usual.
+    now += 600;
+    await act(() => result.current.quickAction(result.current.lists[tab][0], tab));
+    expect(result.current.lists[tab]).toEqual([]);
+  });
 });

@@ -5,8 +5,16 @@
  * change, so it is not drawn; the library is read again once the change is
  * done. That way a quick action's result can never be undone on screen by a
  * reading started before it (leaving the tab and coming back at once).
+ *
+ * A quick action is bound to the title it was pressed on. Its result redraws
+ * the list under the finger (the next card moves into the place pressed), so
+ * for a moment after that redraw a quick action on the same tab acts on
+ * nothing: the second tap of a double tap never reaches the card that has
+ * just moved there. Another tab's list did not move, so it is not held back.
  */
 import { useCallback, useRef, useState } from 'react';
+
+import { nowMs } from '@/platform/clock';
 
 import {
   SavedDataManager,
@@ -22,6 +30,9 @@ import {
   type SavedItem,
 } from '@/services/library';
 import { itemKey, type SavedTab } from './savedItems';
+
+/** How long after a quick action's redraw the cards count as just moved. */
+export const QUICK_ACTION_SETTLE_MS = 500;
 
 const EMPTY: SavedData = { watchlist: [], favorites: [], watched: [], watching: [] };
 
@@ -52,6 +63,8 @@ export function useSavedLibrary() {
   const latestReading = useRef(0);
   const changes = useRef({ running: 0, started: 0, readAgain: false });
   const busyItems = useRef(new Set<string>());
+  /** When a quick action last redrew a tab's list (its cards moved), in ms, and which tab. */
+  const moved = useRef<{ at: number; tab: SavedTab | null }>({ at: -Infinity, tab: null });
 
   const loadData = useCallback(async function read(): Promise<SavedData | null> {
     const reading = ++latestReading.current;
@@ -103,7 +116,9 @@ export function useSavedLibrary() {
     async (item: SavedItem, tab: SavedTab): Promise<void> => {
       if (tab === 'watching') return;
       const key = itemKey(item);
-      if (busyItems.current.has(key)) return;
+      // A press on a card running its action, or on one that has just moved under the finger.
+      const justMoved = moved.current.tab === tab && nowMs() - moved.current.at < QUICK_ACTION_SETTLE_MS;
+      if (busyItems.current.has(key) || justMoved) return;
       busyItems.current.add(key);
       try {
         await runChange(async () => {
@@ -114,6 +129,7 @@ export function useSavedLibrary() {
             await removeFromList(item, tab);
           }
         });
+        moved.current = { at: nowMs(), tab };
         setLists((current) => {
           if (tab === 'watched') return { ...current, watched: without(current.watched, key) };
           const watched = current.watched.some((entry) => itemKey(entry) === key)
@@ -123,6 +139,7 @@ export function useSavedLibrary() {
         });
       } catch (error) {
         // Part of the change may have been stored: show what the library now holds.
+        moved.current = { at: nowMs(), tab };
         void loadData();
         throw error;
       } finally {

@@ -9,6 +9,7 @@ import { useUserRatings } from '@/components/ratings/useUserRatings';
 import { showDialog } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { pathSegment } from '@/services/catalogue/client';
+import { uniqueKeys } from '@/components/shell/listKeys';
 import { SavedDataManager, getItemTitle, type SavedItem } from '@/services/library';
 import { itemKey, quickActionOf, type SavedTab, type ViewMode } from './savedItems';
 import { useSavedLibrary } from './useSavedLibrary';
@@ -39,6 +40,8 @@ export function useSavedList() {
     () => SavedDataManager.filterAndSortData(lists[activeTab], listedQuery, sortBy, filterBy, 'all', userRating),
     [lists, activeTab, listedQuery, sortBy, filterBy, userRating],
   );
+  // A title stored twice is drawn twice, each card with a key of its own.
+  const displayedKeys = useMemo(() => uniqueKeys(displayed, itemKey), [displayed]);
 
   // What a confirmed removal acts on: the tab and list shown when "Remove" is confirmed.
   const current = useRef({ activeTab, displayed, selection, selectionMode });
@@ -156,6 +159,7 @@ export function useSavedList() {
     selectionMode,
     selected,
     displayed,
+    displayedKeys,
     resetFilters,
     onPress,
     onLongPress,

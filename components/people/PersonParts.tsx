@@ -7,6 +7,7 @@ import { CardRow } from '@/components/details/sectionParts';
 import { colors } from '@/constants/theme';
 import { calendarYear } from '@/platform/dates';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { ImageFile, PersonMovieCredit } from '@/services/catalogue/types';
 
 export const personPlaceholder = (): string => PlaceholderUrl(300, 450, 'No+Image');
@@ -39,17 +40,19 @@ const CreditCard = memo(function CreditCard({
   part: string;
   onPress: (movieId: number) => void;
 }) {
-  const poster = credit.poster_path ? ImageUrl('w300', credit.poster_path) : personPlaceholder();
+  const posterPath = textOf(credit.poster_path);
+  const poster = posterPath ? ImageUrl('w300', posterPath) : personPlaceholder();
+  const title = textOf(credit.title);
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={credit.title || 'Open movie'}
+      accessibilityLabel={title || 'Open movie'}
       onPress={() => onPress(credit.id)}
       style={styles.credit}
     >
       <Image source={{ uri: poster }} style={styles.creditPoster} contentFit="cover" accessibilityIgnoresInvertColors />
       <Text style={styles.creditTitle} numberOfLines={2}>
-        {credit.title ?? ''}
+        {title}
       </Text>
       {part !== '' ? (
         <Text style={styles.creditPart} numberOfLines={1}>
@@ -61,7 +64,7 @@ const CreditCard = memo(function CreditCard({
   );
 });
 
-/** A heading over a row of credits; `kind` names the row's identities ("cast-{id}-{credit_id}"). */
+/** A heading over a row of credits; `kind` names the row's identities ("cast-{id}-{credit_id}-{place}"). */
 export function CreditsRow({
   kind,
   heading,
@@ -78,10 +81,10 @@ export function CreditsRow({
       <Heading text={heading} />
       <CardRow
         data={credits}
-        keyOf={(credit, index) => `${kind}-${credit.id}-${credit.credit_id ?? index}`}
+        keyOf={(credit, index) => `${kind}-${credit.id}-${textOf(credit.credit_id)}-${index}`}
         renderCard={(credit) => {
-          const text = kind === 'cast' ? credit.character : credit.job;
-          const part = typeof text === 'string' && text !== '' ? (kind === 'cast' ? `as ${text}` : text) : '';
+          const text = textOf(kind === 'cast' ? credit.character : credit.job);
+          const part = text !== '' ? (kind === 'cast' ? `as ${text}` : text) : '';
           return <CreditCard credit={credit} part={part} onPress={onPress} />;
         }}
       />
@@ -96,11 +99,11 @@ export function PhotosRow({ photos, onPress }: { photos: readonly ImageFile[]; o
       <Heading text="Photos" />
       <CardRow
         data={photos}
-        keyOf={(photo, index) => `${photo.file_path}-${index}`}
+        keyOf={(photo, index) => `${textOf(photo.file_path)}-${index}`}
         renderCard={(photo, index) => (
-          <Pressable accessibilityRole="button" accessibilityLabel={`Photo ${index + 1}`} onPress={() => onPress(photo.file_path)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Photo ${index + 1}`} onPress={() => onPress(textOf(photo.file_path))}>
             <Image
-              source={{ uri: ImageUrl('w300', photo.file_path) }}
+              source={{ uri: ImageUrl('w300', textOf(photo.file_path)) }}
               style={styles.photo}
               contentFit="cover"
               accessibilityIgnoresInvertColors

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { useOverlay } from '@/platform/overlays';
 import { previewImport, type ImportMode, type ImportPreview } from '@/services/library';
 import { MODE_TEXTS, categoryLine, formatTime, noteLines, shownCategories, summaryLine } from './importTexts';
 import type { PendingImport } from './useLibraryFile';
@@ -29,6 +30,7 @@ export function ImportPreviewSheet({ pending, ...rest }: ImportPreviewSheetProps
 }
 
 function PreviewSheet({ pending, onConfirm, onCancel }: ImportPreviewSheetProps & { pending: PendingImport }) {
+  useOverlay(true);
   const [mode, setMode] = useState<ImportMode>('merge');
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [applying, setApplying] = useState(false);

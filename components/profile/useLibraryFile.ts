@@ -1,7 +1,7 @@
 /**
  * The Profile tab's library file actions: "Export Library", "Import Library"
- * (through the preview sheet) and "Restore Last Backup", with the backup's
- * time. `reload` re-reads what the screen shows after the library changed.
+ * (through the preview sheet) and "Backups" (the list, to restore one of
+ * them). `reload` re-reads what the screen shows after the library changed.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -13,16 +13,14 @@ import {
   applyImport,
   checkLibraryFileSize,
   exportLibrary,
-  getLastBackupInfo,
   parseLibraryFile,
-  restoreLastBackup,
-  type BackupInfo,
   type ImportMode,
   type ImportResult,
   type ParsedLibrary,
 } from '@/services/library';
 import type { ProfileAction } from './ActionRow';
-import { formatTime } from './importTexts';
+import { withExportFallback } from './backupFallback';
+import { useBackups } from './Backups';
 
 export interface PendingImport {
   /** Tells one chosen file from the next. */
@@ -31,22 +29,7 @@ export interface PendingImport {
   file: ParsedLibrary;
 }
 
-type Busy = 'export' | 'import' | 'restore' | null;
-
-const BACKUP_REASONS = {
-  replace: 'before Replace',
-  clear: 'before Clear All Data',
-  restore: 'before a restore',
-  import: 'before an import from another service',
-} as const;
-
-/** `backup` is undefined until it has been read, null when there is none. */
-export function backupDescription(backup: BackupInfo | null | undefined): string {
-  if (backup === undefined) return 'Looking for a backup...';
-  if (!backup) return 'No backup yet: one is saved before Replace and before Clear All Data';
-  const when = backup.createdAt ? formatTime(backup.createdAt) : 'an unknown time';
-  return `Backup of ${when}${backup.reason ? `, taken ${BACKUP_REASONS[backup.reason]}` : ''}`;
-}
+type Busy = 'export' | 'import' | null;
 
 /** The message a failed import or restore shows. */
 function failureMessage(error: unknown, fallback: string): string {
@@ -57,7 +40,9 @@ function importedMessage(result: ImportResult): string {
   const { preview } = result;
   if (preview.changedKeys === 0) return 'Your library already held everything in the file; nothing was changed.';
   if (preview.mode === 'replace') {
-    return 'Your library now holds what the file holds. The library as it was is saved as a backup: "Restore Last Backup" brings it back.';
+    return result.backedUp
+      ? 'Your library now holds what the file holds. The library as it was is saved as a backup: "Backups" brings it back.'
+      : 'Your library now holds what the file holds.';
   }
   const added = preview.categories.reduce((sum, category) => sum + category.added, 0);
   return `${added} new ${added === 1 ? 'entry was' : 'entries were'} added to your library.`;
@@ -65,7 +50,8 @@ function importedMessage(result: ImportResult): string {
 
 export function useLibraryFile(reload: () => Promise<void>) {
   const [busy, setBusy] = useState<Busy>(null);
-  const [backup, setBackup] = useState<BackupInfo | null | undefined>(undefined);
+  const backups = useBackups(reload);
+  const refreshBackup = backups.refresh;
   const [pending, setPending] = useState<PendingImport | null>(null);
   const mounted = useRef(true);
   const picks = useRef(0);
@@ -74,11 +60,6 @@ export function useLibraryFile(reload: () => Promise<void>) {
     return () => {
       mounted.current = false;
     };
-  }, []);
-
-  const refreshBackup = useCallback(async () => {
-    const info = await getLastBackupInfo();
-    if (mounted.current) setBackup(info);
   }, []);
 
   const afterChange = useCallback(async () => {
@@ -137,10 +118,12 @@ export function useLibraryFile(reload: () => Promise<void>) {
     async (mode: ImportMode) => {
       if (!pending) return;
       try {
-        const result = await applyImport(pending.file, mode);
+        const outcome = await withExportFallback((choice) => applyImport(pending.file, mode, choice));
+        // "Cancel" when the backup did not fit: the preview stays open, nothing was changed.
+        if (outcome === null) return;
         if (mounted.current) setPending(null);
         await afterChange();
-        showDialog('Success', importedMessage(result));
+        showDialog('Success', importedMessage(outcome.value));
       } catch (error) {
         console.error('Error importing library:', error);
         if (mounted.current) setPending(null);
@@ -150,39 +133,6 @@ export function useLibraryFile(reload: () => Promise<void>) {
     },
     [pending, afterChange],
   );
-
-  const restoreNow = useCallback(() => {
-    if (!backup) {
-      showDialog(
-        'No Backup',
-        'There is no backup to restore yet. One is saved before "Replace" and before "Clear All Data".',
-      );
-      return;
-    }
-    showDialog(
-      'Restore Last Backup',
-      `Put your library back as it was at ${backup.createdAt ? formatTime(backup.createdAt) : 'the last backup'}? The library as it is now becomes the new backup, so this can be undone the same way.`,
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Restore',
-          style: 'destructive',
-          onPress: () =>
-            void run('restore', async () => {
-              try {
-                await restoreLastBackup();
-                await afterChange();
-                showDialog('Success', 'Your library was restored from the backup.');
-              } catch (error) {
-                console.error('Error restoring library backup:', error);
-                await afterChange();
-                showDialog('Error', failureMessage(error, 'The backup could not be restored.'));
-              }
-            }),
-        },
-      ],
-    );
-  }, [backup, run, afterChange]);
 
   const actions = useMemo<ProfileAction[]>(
     () => [
@@ -202,22 +152,17 @@ export function useLibraryFile(reload: () => Promise<void>) {
         onPress: () => void chooseFile(),
         busy: busy === 'import',
       },
-      {
-        key: 'restore-backup',
-        label: 'Restore Last Backup',
-        description: backupDescription(backup),
-        icon: 'arrow-undo-outline',
-        onPress: restoreNow,
-        busy: busy === 'restore' || backup === undefined,
-      },
+      backups.action,
     ],
-    [busy, backup, exportNow, chooseFile, restoreNow],
+    [busy, backups.action, exportNow, chooseFile],
   );
 
   return {
     actions,
     pending,
     refreshBackup,
+    /** Props of the `BackupsSheet` the screen draws. */
+    backupsSheet: backups.sheet,
     confirmImport,
     cancelImport: useCallback(() => setPending(null), []),
   };

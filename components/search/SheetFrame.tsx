@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { useOverlay } from '@/platform/overlays';
 
 /** A full page sheet sliding up from the bottom; the system back action calls `onClose`. */
 export function SheetFrame({
@@ -16,6 +17,7 @@ export function SheetFrame({
   testID: string;
   children: ReactNode;
 }) {
+  useOverlay(visible);
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View testID={testID} style={styles.sheet}>

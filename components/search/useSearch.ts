@@ -186,11 +186,12 @@ export function useSearch() {
       merge(target, found);
       setMore(target, hasMorePages(page, answer));
     } catch (error) {
+      const failure = FAILURE[target];
+      // Logged even when a newer search has replaced this one; only the current one reports to the user.
+      console.error(failure.log, error);
       if (stale()) return;
       // The page was not loaded: the next scroll asks for it again.
       if (!first && pages.current[target] === page) pages.current = { ...pages.current, [target]: page - 1 };
-      const failure = FAILURE[target];
-      console.error(failure.log, error);
       showDialog(failure.title, failure.message);
     } finally {
       if (!stale()) {

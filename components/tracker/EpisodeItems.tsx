@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { ratingText } from '@/components/browse/TitleCard';
 import { colors } from '@/constants/theme';
 import { ImageUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { Episode } from '@/services/catalogue/types';
 
 export const MORE_LIMIT = 100;
@@ -92,7 +93,7 @@ export const CompactEpisodeRow = memo(function CompactEpisodeRow(props: EpisodeI
       </View>
       <View style={styles.compactTexts}>
         <Text style={styles.name} numberOfLines={1}>
-          {episode.name ?? ''}
+          {textOf(episode.name)}
         </Text>
         <Meta episode={episode} />
       </View>
@@ -116,15 +117,16 @@ export interface EpisodeTileProps extends EpisodeItemProps {
 /** One tile of the detailed grid: still, badges, name, rating, overview with "More", "Watch" and the tick. */
 export const EpisodeTile = memo(function EpisodeTile(props: EpisodeTileProps) {
   const { episode, seasonNumber, watched, updating, onToggle, onWatch, expanded, onExpand } = props;
-  const overview = typeof episode.overview === 'string' ? episode.overview : '';
+  const overview = textOf(episode.overview);
+  const still = textOf(episode.still_path);
   return (
     <View
       testID={`episode-${seasonNumber}-${episode.episode_number}`}
       style={[styles.tile, watched && styles.watchedItem, updating && styles.dimmed]}
     >
       <View style={styles.still}>
-        {episode.still_path ? (
-          <Image source={{ uri: ImageUrl('w300', episode.still_path) }} style={StyleSheet.absoluteFill} contentFit="cover" recyclingKey={String(episode.id)} />
+        {still ? (
+          <Image source={{ uri: ImageUrl('w300', still) }} style={StyleSheet.absoluteFill} contentFit="cover" recyclingKey={String(episode.id)} />
         ) : (
           <Ionicons name="play" size={24} color={colors.textDim} />
         )}
@@ -143,7 +145,7 @@ export const EpisodeTile = memo(function EpisodeTile(props: EpisodeTileProps) {
       </View>
       <View style={styles.tileBody}>
         <Text style={styles.name} numberOfLines={2}>
-          {episode.name ?? ''}
+          {textOf(episode.name)}
         </Text>
         <Meta episode={episode} />
         {overview !== '' && (

@@ -4,10 +4,12 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ratingText } from '@/components/browse/TitleCard';
+import { finiteOr0 } from '@/components/details/sectionParts';
 import { useStagedCount } from '@/components/shell/Staged';
 import { colors } from '@/constants/theme';
 import { calendarDay, calendarYear } from '@/platform/dates';
 import { ImageUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { Episode, SeasonDetails, SeasonSummary } from '@/services/catalogue/types';
 import { markText } from './episodeMarks';
 import { episodesOf, progressTriple } from './progress';
@@ -45,17 +47,17 @@ const EpisodeRow = memo(function EpisodeRow({ episode, seasonNumber, marked, onT
     <Pressable
       testID={`season-episode-${seasonNumber}-${episode.episode_number}`}
       accessibilityRole="button"
-      accessibilityLabel={`${episode.episode_number}. ${episode.name ?? ''}`}
+      accessibilityLabel={`${episode.episode_number}. ${textOf(episode.name)}`}
       accessibilityState={{ checked: marked }}
       onPress={toggle}
       style={[styles.row, marked && styles.rowMarked]}
     >
-      {episode.still_path ? (
-        <Image source={{ uri: ImageUrl('w300', episode.still_path) }} style={styles.still} contentFit="cover" recyclingKey={String(episode.id)} />
+      {textOf(episode.still_path) ? (
+        <Image source={{ uri: ImageUrl('w300', textOf(episode.still_path)) }} style={styles.still} contentFit="cover" recyclingKey={String(episode.id)} />
       ) : null}
       <View style={styles.rowBody}>
         <View style={styles.rowTop}>
-          <Text style={styles.rowName} numberOfLines={2}>{`${episode.episode_number}. ${episode.name ?? ''}`}</Text>
+          <Text style={styles.rowName} numberOfLines={2}>{`${episode.episode_number}. ${textOf(episode.name)}`}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={marked ? `Unmark episode ${episode.episode_number}` : `Mark episode ${episode.episode_number}`}
@@ -66,9 +68,9 @@ const EpisodeRow = memo(function EpisodeRow({ episode, seasonNumber, marked, onT
             <Ionicons name={marked ? 'checkmark' : 'add'} size={16} color={colors.text} />
           </Pressable>
         </View>
-        {episode.overview ? (
+        {textOf(episode.overview) ? (
           <Text style={styles.muted} numberOfLines={2}>
-            {episode.overview}
+            {textOf(episode.overview)}
           </Text>
         ) : null}
         <View style={styles.meta}>
@@ -95,7 +97,8 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
     ? progressTriple(episodes.filter((episode) => marks.has(markText(n, episode.episode_number))).length, episodes.length)
     : progressTriple(0, 0);
   const year = calendarYear(season.air_date);
-  const overview = details?.overview || season.overview;
+  const overview = textOf(details?.overview) || textOf(season.overview);
+  const name = textOf(season.name) || `Season ${n}`;
   // A long season opens a few episodes at a time, so that no single task holds the page.
   const drawn = useStagedCount(expanded ? episodes.length : 0, EPISODES_PER_STEP, EPISODES_PER_STEP, expanded);
 
@@ -103,15 +106,15 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
     <View testID={`season-panel-${n}`} style={styles.panel}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={season.name || `Season ${n}`}
+        accessibilityLabel={name}
         accessibilityState={{ expanded }}
         onPress={() => onToggleExpansion(n)}
         style={styles.header}
       >
-        {season.poster_path ? <Image source={{ uri: ImageUrl('w300', season.poster_path) }} style={styles.poster} contentFit="cover" /> : null}
+        {textOf(season.poster_path) ? <Image source={{ uri: ImageUrl('w300', textOf(season.poster_path)) }} style={styles.poster} contentFit="cover" /> : null}
         <View style={styles.headerBody}>
-          <Text style={styles.name}>{season.name || `Season ${n}`}</Text>
-          <Text style={styles.muted}>{`${season.episode_count ?? 0} episodes`}</Text>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.muted}>{`${finiteOr0(season.episode_count)} episodes`}</Text>
           {year !== '' && <Text style={styles.muted}>{`Aired: ${year}`}</Text>}
           <View style={styles.progressLine}>
             <Text style={styles.muted}>Progress</Text>
@@ -119,9 +122,9 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
           </View>
           <ProgressBar percentage={progress.percentage} height={4} />
           <Text style={styles.muted}>{`${progress.watched} of ${progress.total} watched`}</Text>
-          {!expanded && season.overview ? (
+          {!expanded && textOf(season.overview) ? (
             <Text style={styles.muted} numberOfLines={2}>
-              {season.overview}
+              {textOf(season.overview)}
             </Text>
           ) : null}
         </View>

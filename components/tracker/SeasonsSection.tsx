@@ -4,12 +4,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StreamingPlatformsModal } from '@/components/details/StreamingPlatformsModal';
+import { finiteOr0 } from '@/components/details/sectionParts';
 import { episodeSearchText, openStreamingLink, type StreamingPlatform } from '@/components/details/streamingPlatforms';
 import { useStagedCount } from '@/components/shell/Staged';
 import { colors } from '@/constants/theme';
 import { calendarYear } from '@/platform/dates';
 import { showDialog } from '@/platform/dialog';
 import { ImageUrl } from '@/services/catalogue/client';
+import { textOf } from '@/services/catalogue/lists';
 import type { Episode, SeasonDetails, SeasonSummary, TVSeriesDetails } from '@/services/catalogue/types';
 import { getSeriesProgress, getWatchedEpisodesForSeries, toggleEpisodeWatched } from '@/services/library';
 import type { ProgressTriple, SeriesProgress } from '@/services/library/types';
@@ -142,7 +144,7 @@ export function SeasonsSection(props: SeasonsSectionProps) {
       try {
         const isWatched = await toggleEpisodeWatched(
           seriesId,
-          series.name,
+          textOf(series.name),
           seasonNumber,
           episodeNumber,
           episode.id,
@@ -183,7 +185,7 @@ export function SeasonsSection(props: SeasonsSectionProps) {
   }, []);
   const handleStreamingPress = useCallback(
     (platform: StreamingPlatform, episode: Episode) =>
-      void openStreamingLink(platform, episodeSearchText(series.name, selectedSeason, episode), 'episode'),
+      void openStreamingLink(platform, episodeSearchText(textOf(series.name), selectedSeason, episode), 'episode'),
     [series.name, selectedSeason],
   );
   const toggleOverview = useCallback((episodeNumber: number) => {
@@ -244,7 +246,7 @@ export function SeasonsSection(props: SeasonsSectionProps) {
               style={[styles.seasonCard, isSelected && styles.seasonCardOn]}
             >
               <Text style={[styles.seasonName, isSelected && styles.white]}>{`Season ${season.season_number}`}</Text>
-              <Text style={[styles.muted, isSelected && styles.white]}>{`${season.episode_count ?? 0} episodes`}</Text>
+              <Text style={[styles.muted, isSelected && styles.white]}>{`${finiteOr0(season.episode_count)} episodes`}</Text>
               <SeasonIndicator percentage={progress.percentage} />
               <View style={styles.seasonFigures}>
                 <Text style={[styles.seasonPercent, isSelected && styles.white]}>{`${progress.percentage}%`}</Text>
@@ -258,8 +260,8 @@ export function SeasonsSection(props: SeasonsSectionProps) {
       {selected && (
         <View style={styles.panel} testID="season-panel">
           <View style={styles.panelPoster}>
-            {selected.poster_path ? (
-              <Image source={{ uri: ImageUrl('w300', selected.poster_path) }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            {textOf(selected.poster_path) ? (
+              <Image source={{ uri: ImageUrl('w300', textOf(selected.poster_path)) }} style={StyleSheet.absoluteFill} contentFit="cover" />
             ) : (
               <Ionicons name="film" size={28} color={colors.textDim} />
             )}
@@ -268,7 +270,7 @@ export function SeasonsSection(props: SeasonsSectionProps) {
             </View>
           </View>
           <View style={styles.panelTexts}>
-            <Text style={styles.panelName}>{selected.name ?? ''}</Text>
+            <Text style={styles.panelName}>{textOf(selected.name)}</Text>
             <View style={styles.chips}>
               {calendarYear(selected.air_date) !== '' && (
                 <View style={styles.chip}>
@@ -279,9 +281,9 @@ export function SeasonsSection(props: SeasonsSectionProps) {
                 <Text style={styles.chipText}>{`${selectedEpisodes.length} Episodes`}</Text>
               </View>
             </View>
-            {selected.overview ? (
+            {textOf(selected.overview) ? (
               <Text style={styles.muted} numberOfLines={2}>
-                {selected.overview}
+                {textOf(selected.overview)}
               </Text>
             ) : null}
           </View>

@@ -4,9 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readTVFlags, NO_FLAGS, type TitleFlags, type TitleList } from '@/components/browse/titleLibrary';
 import { useEpisodeMarks } from './useEpisodeMarks';
 import { progressTriple } from './progress';
-import { settings } from '@/config';
 import { showDialog } from '@/platform/dialog';
-import { openUrl } from '@/platform/links';
 import {
   fetchSeasonDetails,
   fetchSimilarTVSeries,
@@ -26,11 +24,11 @@ import type {
   SeasonDetails,
   TVSeries,
   TVSeriesDetails,
-  Video,
   VideoList,
 } from '@/services/catalogue/types';
 import type { ProgressTriple } from '@/services/library/types';
 import { changeSeriesList, LIST_FAILURE } from '@/components/details/seriesLists';
+import { chooseMainTrailer, keptVideos } from '@/components/details/useMovieDetails';
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load series data';
 
@@ -45,23 +43,8 @@ interface SeriesGroup {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object';
 
-/** Videos that exist and carry an `id` and a `key`. */
-export function keptVideos(record: VideoList | null | undefined): Video[] {
-  const results = record?.results;
-  if (!Array.isArray(results)) return [];
-  return results.filter((video): video is Video => isRecord(video) && !!video.id && !!video.key);
-}
-
-/** The first "Trailer", else the first video, else none. */
-export function chooseMainTrailer(videos: readonly Video[]): Video | null {
-  return videos.find((video) => video.type === 'Trailer') ?? videos[0] ?? null;
-}
-
-/** Opens a video's watch page; only YouTube videos play. */
-export function playVideo(video: Video | null | undefined): void {
-  if (!video || video.site !== 'YouTube') return;
-  openUrl(`${settings.videoSiteUrl}/watch?v=${encodeURIComponent(video.key)}`).catch(() => undefined);
-}
+// One choice of videos and trailer for both title pages.
+export { chooseMainTrailer, keptVideos, playVideo } from '@/components/details/useMovieDetails';
 
 /** The first season numbered above 0, in catalogue order; null for a series of specials only. */
 export function firstRegularSeason(series: TVSeriesDetails | null): number | null {
@@ -97,7 +80,8 @@ export function useTVSeriesDetail(id: string | null) {
   currentId.current = id;
   const flagsRef = useRef<TitleFlags>(NO_FLAGS);
   const toggling = useRef(false);
-  const toggles = useRef(0);
+  // Lists whose toggle was stored since the flags were read: the reading is older for those.
+  const storedToggles = useRef(new Set<TitleList>());
   const { marks, toggle: toggleMark } = useEpisodeMarks(id);
   const series = group?.series ?? null;
 
@@ -155,15 +139,19 @@ export function useTVSeriesDetail(id: string | null) {
       });
 
     // The three list flags, read side by side with the catalogue group.
-    const before = toggles.current;
+    storedToggles.current.clear();
     const number = leadingNumber(id);
     if (Number.isInteger(number)) {
       readTVFlags(number).then(
         (answer) => {
-          // A toggle made meanwhile set its flag from what it stored, which is newer.
-          if (!live || toggles.current !== before) return;
-          flagsRef.current = answer;
-          setFlags(answer);
+          if (!live) return;
+          // A toggle stored meanwhile set its flag from what it stored, which is newer; the others take the reading.
+          const next = { ...flagsRef.current };
+          for (const list of Object.keys(answer) as TitleList[]) {
+            if (!storedToggles.current.has(list)) next[list] = answer[list];
+          }
+          flagsRef.current = next;
+          setFlags(next);
         },
         (failure) => console.error('Error loading user data:', failure),
       );
@@ -198,10 +186,10 @@ export function useTVSeriesDetail(id: string | null) {
     async (list: TitleList) => {
       if (!series || toggling.current) return;
       toggling.current = true;
-      toggles.current += 1;
       setActionLoading(true);
       try {
         const isOn = await changeSeriesList(list, series, flagsRef.current[list]);
+        storedToggles.current.add(list);
         flagsRef.current = { ...flagsRef.current, [list]: isOn };
         if (currentId.current === id) setFlags(flagsRef.current);
       } catch {

@@ -22,6 +22,8 @@ function answer(req: http.IncomingMessage, res: http.ServerResponse): void {
     res.end('{"status_code":34,"status_message":"The resource you requested could not be found.","success":false}');
   } else if (path.endsWith('/blank-status')) {
     res.socket?.end('HTTP/1.1 500 \r\ncontent-length: 0\r\nconnection: close\r\n\r\n');
+  } else if (path.endsWith('/never-answers')) {
+    // Holds the connection open without a word, as a stuck server does.
   } else if (path.endsWith('/not-json')) {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end('<html>oops</html>');
@@ -37,6 +39,7 @@ beforeAll(async () => {
   const { port } = server.address() as AddressInfo;
   process.env.EXPO_PUBLIC_TMDB_API_HOST = `http://127.0.0.1:${port}/`;
   process.env.EXPO_PUBLIC_TMDB_ACCESS_TOKEN = TOKEN;
+  process.env.EXPO_PUBLIC_TMDB_TIMEOUT_MS = '300';
   process.env.EXPO_PUBLIC_TMDB_IMAGE_BASE_URL = 'https://images.example.test';
   process.env.EXPO_PUBLIC_PLACEHOLDER_BASE_URL = 'https://placeholder.example.test/';
   jest.resetModules();
@@ -44,6 +47,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_TMDB_TIMEOUT_MS;
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -54,6 +59,17 @@ beforeEach(() => {
 const messages = { error: 'Error fetching things', log: 'Error fetching things for ID 7:' };
 
 describe('catalogueRequest', () => {
+  it('gives up on a catalogue that never answers after the configured time, with its message', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const started = Date.now();
+    const failure = await client.catalogueRequest('/never-answers', undefined, messages).catch((error) => error);
+    expect(failure).toEqual(new Error('Error fetching things: The catalogue did not answer in time'));
+    expect(client.isTimedOut(failure)).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(log).toHaveBeenCalledWith(messages.log, failure);
+    log.mockRestore();
+  });
+
   it('sends the keys in order, percent-encoded, with both headers and no token in the address', async () => {
     const body = await client.catalogueRequest<{ page: number }>(
       `/search/${client.pathSegment('a b/../c?x=1')}/${client.pathSegment(42)}`,

@@ -10,6 +10,14 @@ export const TMDB_CONFIG = Object.freeze({
   }),
 });
 
+/** The message of a request that the catalogue did not answer within the time-out. */
+export const TIMED_OUT_MESSAGE = 'The catalogue did not answer in time';
+
+/** The error of a request the catalogue did not answer in time (it carries `timedOut: true`). */
+export function isTimedOut(error: unknown): boolean {
+  return (error as { timedOut?: unknown } | null)?.timedOut === true;
+}
+
 export type QueryValue = string | number | boolean;
 /** Query parameters in the order they are sent. */
 export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
@@ -60,7 +68,9 @@ export function catalogueUrl(path: string, query?: QueryPairs | string): string 
 /**
  * The one catalogue request: GET with the two configured headers, success test,
  * "{prefix}: {statusText}" on a non-success status, JSON body returned. A path
- * with a dot segment is refused with "{prefix}: Invalid address", unsent.
+ * with a dot segment is refused with "{prefix}: Invalid address", unsent. A
+ * request (body included) that takes longer than the configured time-out is
+ * abandoned with "{prefix}: The catalogue did not answer in time".
  * Any failure is logged once (ordinary level) with the error and passed on unchanged.
  */
 export async function catalogueRequest<T>(
@@ -68,20 +78,27 @@ export async function catalogueRequest<T>(
   query: QueryPairs | string | undefined,
   messages: RequestMessages,
 ): Promise<T> {
+  // A catalogue that never answers must not leave a page or an import waiting forever.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.catalogueTimeoutMs);
   try {
     if (hasDotSegment(path)) throw new Error(`${messages.error}: Invalid address`);
     const response = await fetch(catalogueUrl(path, query), {
       method: 'GET',
       headers: TMDB_CONFIG.headers,
+      signal: controller.signal,
     });
     if (!response.ok) {
       // The status rides along for callers that pace themselves (429); the message stays the fixed one.
       throw Object.assign(new Error(`${messages.error}: ${response.statusText}`), { status: response.status });
     }
     return (await response.json()) as T;
-  } catch (error) {
+  } catch (caught) {
+    const error = controller.signal.aborted ? Object.assign(new Error(`${messages.error}: ${TIMED_OUT_MESSAGE}`), { timedOut: true }) : caught;
     if (messages.log !== null) console.log(messages.log, error);
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

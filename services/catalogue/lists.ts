@@ -19,3 +19,8 @@ export function titlesOf<T extends { id: number }>(list: unknown): T[] {
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** A catalogue text when it is a text other than '', otherwise `fallback`. */
+export function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}

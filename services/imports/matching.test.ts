@@ -18,7 +18,7 @@ function summary(rows: ImportRow[], outcomes: MatchOutcome[]): string[] {
 
 describe('matching against the catalogue', () => {
   test('Letterboxd: title and year only, exact names; twins and unknown titles need review', async () => {
-    const { rows } = readExport([fixtureZip('letterboxd')]);
+    const { rows } = await readExport([fixtureZip('letterboxd')]);
     expect(summary(rows, await matchRows(rows))).toEqual([
       'Horror at Hollow Creek: movie 508 by title',
       'Horror at Hollow Creek: movie 508 by title',
@@ -39,7 +39,7 @@ describe('matching against the catalogue', () => {
   });
 
   test('Trakt: catalogue ids first, then IMDb; episodes by the series id and numbers', async () => {
-    const { rows } = readExport(fixtureFiles('trakt'));
+    const { rows } = await readExport(fixtureFiles('trakt'));
     expect(summary(rows, await matchRows(rows))).toEqual([
       'A Romantic Comedy in Paris: movie 506 by tmdb',
       'Romantic Comedy Diaries: tv 5005 by tmdb',
@@ -55,23 +55,41 @@ describe('matching against the catalogue', () => {
   });
 
   test('TV Time: episodes by their TVDB id, or the series id and numbers; follows by TVDB; movies by name', async () => {
-    const { rows } = readExport([fixtureZip('tvtime')]);
+    const { rows } = await readExport([fixtureZip('tvtime')]);
     expect(summary(rows, await matchRows(rows))).toEqual([
       'The Boys: tv 5001 by tvdb',
       'Batman: The Animated Knight: tv 5002 by tvdb',
       'The Boys: tv 5001 S1E1 #1200121 by tvdb',
       'The Boys: tv 5001 S1E3 #1200123 by tvdb',
       'Action Point Zero: movie 509 by title',
+      `Dune: Part Two: review (${MATCH_REASONS.noMatch}) []`,
+      'Superman: Daily Planet: tv 5003 by title',
+      'Spider-Man: Friendly Neighbourhood: tv 5004 by tvdb',
     ]);
   });
 
-  test('IMDb: find by id; an id the catalogue does not know falls back to an exact title', async () => {
-    const { rows } = readExport(fixtureFiles('imdb'));
+  test('IMDb: find by id; an id the catalogue does not know falls back to an exact title, and names the id when that fails', async () => {
+    const { rows } = await readExport(fixtureFiles('imdb'));
     expect(summary(rows, await matchRows(rows))).toEqual([
       'Batman: Knight of Gotham: movie 501 by imdb',
+      'The Boys: tv 5001 by imdb',
       'Superman: Man of Tomorrow: movie 503 by imdb',
       'Batman: The Animated Knight: tv 5002 by imdb',
-      expect.stringMatching(/^Gone Title: review \(No catalogue title has exactly this name and year\.\)/),
+      expect.stringMatching(/^Gone Title: review \(No catalogue title has the IMDb id tt9999999\.\)/),
+    ]);
+  });
+
+  test('IMDb in another language: the catalogue answer for the id decides the kind, whatever the file says', async () => {
+    const { rows } = await readExport(fixtureFiles('imdb-it'));
+    expect(summary(rows, await matchRows(rows))).toEqual([
+      'Batman: Knight of Gotham: movie 501 by imdb',
+      'The Boys: tv 5001 by imdb',
+      'Batman: The Animated Knight: tv 5002 by imdb',
+      // The demo catalogue has no episode ids from IMDb: found by nothing, still never searched by name.
+      `The Boys: Episode 1: review (${MATCH_REASONS.episodeOnList}) []`,
+      'Horror at Hollow Creek: movie 508 by imdb',
+      // "Film" in the file, a series in the catalogue.
+      'Superman: Daily Planet: tv 5003 by imdb',
     ]);
   });
 });
@@ -157,5 +175,40 @@ describe('pacing', () => {
       `Other: review (${MATCH_REASONS.unreachable}) []`,
       'Film: movie 7 by title',
     ]);
+  });
+});
+
+describe('rows the catalogue cannot place', () => {
+  const row = (over: Partial<ImportRow>): ImportRow => ({
+    source: 'imdb', file: 'ratings.csv', line: 2, kind: 'movie', list: 'watchlist', title: 'Film', year: 2000, ids: {}, ...over,
+  });
+
+  test('an IMDb id the catalogue answers with an episode is set aside; a title over 500 characters is never searched', async () => {
+    const searched: string[] = [];
+    const catalogue = {
+      find: async () => ({ movie_results: [], tv_results: [], tv_episode_results: [{ id: 9, show_id: 5001, season_number: 1, episode_number: 1 }] }),
+      searchMovies: async (title: string) => {
+        searched.push(title);
+        return { results: [], page: 1, total_pages: 1, total_results: 0 };
+      },
+    } as unknown as ImportCatalogue;
+    const rows = [
+      row({ ids: { imdb: 'tt0900001' }, kindByCatalogue: true, title: 'Pilot' }),
+      row({ source: 'letterboxd', title: 'x'.repeat(600) }),
+    ];
+    expect(summary(rows, await matchRows(rows, { catalogue }))).toEqual([
+      `Pilot: review (${MATCH_REASONS.episodeOnList}) []`,
+      `${'x'.repeat(600)}: review (${MATCH_REASONS.longTitle}) []`,
+    ]);
+    expect(searched).toEqual([]);
+  });
+
+  test('unknown ids are summed up in one console line, not one line each', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const rows = Array.from({ length: 30 }, (_, i) => row({ ids: { tmdb: 990000 + i }, title: undefined }));
+    const outcomes = await matchRows(rows);
+    expect(outcomes.every((o) => o.status === 'review' && /^No catalogue title has the TMDB id 9900\d\d\.$/.test(o.reason))).toBe(true);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/^Import: 30 ids are not in the catalogue \(TMDB 9900\d\d, /)]);
+    log.mockRestore();
   });
 });

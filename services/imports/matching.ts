@@ -7,10 +7,9 @@
  * and back off when it answers 429; a cancelled run stops before its next request.
  */
 import {
-  fetchMovieDetails,
-  fetchSeasonDetails,
-  fetchTVSeriesDetails,
+  catalogueRequest,
   findByExternalId,
+  pathSegment,
   searchMoviesByYear,
   searchTVSeriesByYear,
   type ExternalSource,
@@ -39,14 +38,20 @@ export interface ImportCatalogue {
   seasonDetails(seriesId: number, season: number): Promise<SeasonDetails>;
 }
 
+/** A record by id, logging nothing: an import's unknown ids are summed up in one line at the end. */
+const quietRecord = <T>(path: string, error: string) => catalogueRequest<T>(path, undefined, { error, log: null });
+
 export const defaultImportCatalogue: ImportCatalogue = {
   find: findByExternalId,
   searchMovies: searchMoviesByYear,
   searchSeries: searchTVSeriesByYear,
-  movieDetails: fetchMovieDetails,
-  seriesDetails: fetchTVSeriesDetails,
-  seasonDetails: fetchSeasonDetails,
+  movieDetails: (id) => quietRecord(`/movie/${pathSegment(id)}`, 'Error fetching movie details'),
+  seriesDetails: (id) => quietRecord(`/tv/${pathSegment(id)}`, 'Error fetching TV series details'),
+  seasonDetails: (id, season) => quietRecord(`/tv/${pathSegment(id)}/season/${pathSegment(season)}`, 'Error fetching season details'),
 };
+
+/** Titles longer than this are not sent to the catalogue's search. */
+export const MAX_SEARCH_TITLE = 500;
 
 // ------------------------------------------------------------------ titles
 
@@ -119,11 +124,19 @@ export const MATCH_REASONS = {
   noNumbers: 'The episode has no season or episode number.',
   noEpisode: (s: number, e: number) => `The catalogue has no episode S${s}E${e} of this series.`,
   unreachable: 'The catalogue could not be reached for this row.',
+  unknownId: (name: string, id: string | number) => `No catalogue title has the ${name} id ${id}.`,
+  episodeOnList: 'Episodes on IMDb lists have no place in the library.',
+  longTitle: `The title is longer than ${MAX_SEARCH_TITLE} characters, so it was not searched.`,
 };
+
+const ID_NAMES = { tmdb: 'TMDB', imdb: 'IMDb', tvdb: 'TVDB' } as const;
 
 /** Shares one lookup between the rows that ask the same thing. */
 class Lookups {
   private cache = new Map<string, Promise<unknown>>();
+  /** Ids the catalogue does not know, for the one summary line. */
+  readonly unknown = new Set<string>();
+  failed = 0;
 
   constructor(
     private readonly catalogue: ImportCatalogue,
@@ -164,12 +177,22 @@ async function orMissing<T>(lookup: Promise<T>): Promise<T | undefined> {
   }
 }
 
+/** The first id a row carries, to name in its reason when nothing was found by its ids. */
+function firstId(row: ImportRow): [keyof typeof ID_NAMES, string | number] | undefined {
+  for (const name of ['tmdb', 'imdb', 'tvdb'] as const) {
+    const id = row.ids[name];
+    if (id !== undefined) return [name, id];
+  }
+  return undefined;
+}
+
 async function byIds(row: ImportRow, look: Lookups): Promise<MatchOutcome | undefined> {
   const movie = row.kind === 'movie';
   if (row.ids.tmdb) {
     const record = await orMissing<Movie | TVSeries>(movie ? look.movie(row.ids.tmdb) : look.show(row.ids.tmdb));
     const target = record && (movie ? movieTarget(record as Movie) : seriesTarget(record as TVSeries));
     if (target) return matched('tmdb', target);
+    look.unknown.add(`TMDB ${row.ids.tmdb}`);
   }
   const external: [ExternalSource, string | number | undefined, 'imdb' | 'tvdb'][] = [
     ['imdb_id', row.ids.imdb, 'imdb'],
@@ -178,15 +201,24 @@ async function byIds(row: ImportRow, look: Lookups): Promise<MatchOutcome | unde
   for (const [source, id, via] of external) {
     if (id === undefined) continue;
     const found = await orMissing(look.find(id, source));
-    const hits = movie ? targets<Movie>(found?.movie_results, movieTarget) : targets<TVSeries>(found?.tv_results, seriesTarget);
+    const movies = targets<Movie>(found?.movie_results, movieTarget);
+    const series = targets<TVSeries>(found?.tv_results, seriesTarget);
+    const own = movie ? movies : series;
+    // The catalogue's answer says what the id is, whatever the file called it.
+    const hits = own.length ? own : row.kindByCatalogue ? (movie ? series : movies) : [];
     if (hits.length === 1) return matched(via, hits[0]);
     if (hits.length > 1) return review(MATCH_REASONS.severalIds, hits);
+    if (row.kindByCatalogue && Array.isArray(found?.tv_episode_results) && found.tv_episode_results.length > 0) {
+      return review(MATCH_REASONS.episodeOnList);
+    }
+    look.unknown.add(`${ID_NAMES[via]} ${id}`);
   }
   return undefined;
 }
 
 async function byTitle(row: ImportRow, look: Lookups): Promise<MatchOutcome> {
   if (!row.title) return review(MATCH_REASONS.noTitle);
+  if (row.title.length > MAX_SEARCH_TITLE) return review(MATCH_REASONS.longTitle);
   const movie = row.kind === 'movie';
   const query = searchText(row.title);
   const wanted = normaliseTitle(row.title);
@@ -278,10 +310,21 @@ async function episode(row: ImportRow, look: Lookups): Promise<MatchOutcome> {
 
 async function matchRow(row: ImportRow, look: Lookups): Promise<MatchOutcome> {
   try {
-    if (row.kind === 'episode') return await episode(row, look);
-    return (await byIds(row, look)) ?? (await byTitle(row, look));
+    if (row.kind === 'episode' && !row.kindByCatalogue) return await episode(row, look);
+    const found = await byIds(row, look);
+    if (found) return found;
+    // An episode named on a list is found by its id or not at all.
+    if (row.kind === 'episode') return review(MATCH_REASONS.episodeOnList);
+    const byName = await byTitle(row, look);
+    const id = firstId(row);
+    // A row that carries ids says why they did not find it, unless its title did.
+    if (byName.status === 'review' && id && (byName.reason === MATCH_REASONS.noMatch || byName.reason === MATCH_REASONS.noTitle)) {
+      return review(MATCH_REASONS.unknownId(ID_NAMES[id[0]], id[1]), byName.candidates);
+    }
+    return byName;
   } catch (error) {
     if (error instanceof Cancelled) throw error;
+    look.failed++;
     return review(MATCH_REASONS.unreachable);
   }
 }
@@ -313,5 +356,12 @@ export async function matchRows(rows: readonly ImportRow[], options: MatchOption
     }
   };
   await Promise.all(Array.from({ length: Math.max(1, Math.min(options.parallel ?? 12, rows.length)) }, worker));
+  // One line for the whole run rather than one per row.
+  if (look.unknown.size > 0) {
+    const some = [...look.unknown].slice(0, 10).join(', ');
+    const n = look.unknown.size;
+    console.log(`Import: ${n} ${n === 1 ? 'id is' : 'ids are'} not in the catalogue (${some}${n > 10 ? ', …' : ''}).`);
+  }
+  if (look.failed > 0) console.log(`Import: ${look.failed} ${look.failed === 1 ? 'row' : 'rows'} could not be looked up in the catalogue.`);
   return outcomes;
 }

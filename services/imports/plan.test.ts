@@ -6,13 +6,24 @@ import { putJson, setUpTestStore, storedJson } from '@/services/library/testStor
 
 import { fixtureFiles, fixtureZip } from './fixtureFiles';
 import { matchRows } from './matching';
-import { applyServiceImport, buildImportValues, buildPreview, readExport, readLibrarySnapshot, reportCsv, reportRows } from './index';
-import type { ImportFile, PreviewRow } from './index';
+import {
+  applyPreview,
+  applyServiceImport,
+  buildImportValues,
+  buildPreview,
+  pickFor,
+  readExport,
+  readLibrarySnapshot,
+  reportCsv,
+  reportRows,
+  shownRows,
+} from './index';
+import type { ImportFile, ImportRow, MatchOutcome, PreviewRow } from './index';
 
 setUpTestStore();
 
 async function preview(files: ImportFile[]) {
-  const read = readExport(files);
+  const read = await readExport(files);
   const outcomes = await matchRows(read.rows);
   return { read, rows: buildPreview(read.rows, outcomes, await readLibrarySnapshot()) };
 }
@@ -73,6 +84,9 @@ describe('preview and import', () => {
     expect(rows.filter((r) => r.row.kind === 'tv').map((r) => [r.outcome.status === 'matched' && r.outcome.target.id, r.group])).toEqual([
       [5001, 'duplicate'],
       [5002, 'ready'],
+      // A movie-records row of a series, and the one flagged follow of user_tv_show_data.csv.
+      [5003, 'ready'],
+      [5004, 'ready'],
     ]);
     await importReady(rows);
 
@@ -81,23 +95,91 @@ describe('preview and import', () => {
       5001: expect.objectContaining({ seriesId: 5001, totalEpisodes: 62, watchedEpisodes: 3, seasons: { 1: { totalEpisodes: 11, watchedEpisodes: 3, episodes: [1, 2, 3] } } }),
     });
     expect(await storedJson(episodeMarksKey(5001))).toEqual(['1-1', '1-3', '1-2']);
-    expect(await storedJson(TV_STORAGE_KEYS.TV_WATCHLIST)).toEqual([expect.objectContaining({ id: 5002, name: 'Batman: The Animated Knight', addedAt: '2022-01-03T20:00:00.000Z' })]);
+    expect(await storedJson(TV_STORAGE_KEYS.TV_WATCHLIST)).toEqual([
+      expect.objectContaining({ id: 5002, name: 'Batman: The Animated Knight', addedAt: '2022-01-03T20:00:00.000Z' }),
+      expect.objectContaining({ id: 5004 }),
+    ]);
+    expect(await storedJson(TV_STORAGE_KEYS.TV_WATCHED)).toEqual([expect.objectContaining({ id: 5003, watchedAt: '2022-02-02T18:00:00.000Z' })]);
   });
 
   test('the report lists what did not come in, and reads back as an import once an id is filled in', async () => {
     const { read, rows } = await preview(fixtureFiles('imdb'));
     const report = reportRows(rows, read.skipped);
     expect(report.map((r) => r.reason)).toEqual([
-      'Ratings of series are not kept; the library keeps movie ratings.',
       'The row has no IMDb id (tt…).',
-      'No catalogue title has exactly this name and year.',
+      'Ratings of series are not kept; the library keeps movie ratings.',
+      'No catalogue title has the IMDb id tt9999999.',
     ]);
     const csv = reportCsv(report);
     expect(csv.split('\r\n')[0]).toBe('Source,File,Line,Kind,List,Title,Year,IMDb ID,TMDB ID,TVDB ID,Season,Episode,Date,Rating,Reason');
     // The person fixes the unmatched row by giving the catalogue id.
     const fixed = csv.replace(/(watchlist,Gone Title,2000,tt9999999,)/, '$1512');
     const again = await preview([{ name: 'cinelark-import-report.csv', data: fixed }]);
-    expect(again.rows.map((r) => [r.row.title, r.group, r.outcome.status === 'matched' && r.outcome.target.id])).toEqual([['Gone Title', 'ready', 512]]);
-    expect(again.read.skipped).toHaveLength(2);
+    // The series rating keeps its kind, and so its reason, when read back.
+    expect(again.rows.map((r) => [r.row.title, r.group, r.outcome.status === 'matched' ? r.outcome.target.id : r.outcome.reason])).toEqual([
+      ['The Boys', 'review', 'Ratings of series are not kept; the library keeps movie ratings.'],
+      ['Gone Title', 'ready', 512],
+    ]);
+    expect(again.read.skipped).toHaveLength(1);
+  });
+});
+
+describe('the preview as one question per title', () => {
+  const row = (file: string, list: ImportRow['list'], extra: Partial<ImportRow> = {}): ImportRow => ({
+    source: 'letterboxd', file, line: 2, kind: 'movie', list, title: 'No Such Film', year: 1999, ids: {}, ...extra,
+  });
+  const unmatched: MatchOutcome = { status: 'review', reason: 'No catalogue title has exactly this name and year.', candidates: [] };
+
+  test('one unmatched title from several files is one review row with every list, and one pick answers it everywhere', async () => {
+    const rows = [row('watchlist.csv', 'watchlist'), row('ratings.csv', 'ratings', { rating: 7 }), row('watched.csv', 'watched'), row('watched.csv', 'watched', { title: 'Other' })];
+    const preview = buildPreview(rows, rows.map(() => unmatched), await readLibrarySnapshot());
+    expect(shownRows(preview).map(({ item }) => [item.row.title, item.lists])).toEqual([
+      ['No Such Film', [{ list: 'watchlist' }, { list: 'ratings', rating: 7 }, { list: 'watched' }]],
+      ['Other', undefined],
+    ]);
+    const picked = pickFor(preview, 0, { mediaType: 'movie', id: 512, title: 'The Winter', poster_path: '' });
+    expect(picked.map((p) => p.group)).toEqual(['ready', 'ready', 'ready', 'review']);
+    // The report still has a line for each row.
+    expect(reportRows(preview, [])).toHaveLength(4);
+  });
+
+  test('a rating the catalogue says is a series rating waits for review instead of rating a movie', async () => {
+    const rows = [row('ratings.csv', 'ratings', { source: 'imdb', rating: 8, ids: { imdb: 'tt2085017' } })];
+    const series: MatchOutcome = { status: 'matched', via: 'imdb', target: { mediaType: 'tv', id: 5001, title: 'The Boys', poster_path: '' } };
+    const [item] = buildPreview(rows, [series], await readLibrarySnapshot());
+    expect([item.group, item.outcome.status === 'review' && item.outcome.reason]).toEqual(['review', 'Ratings of series are not kept; the library keeps movie ratings.']);
+    expect(buildImportValues([item]).values.size).toBe(0);
+  });
+});
+
+describe('writing', () => {
+  test('the plan is made again in the write step: a row removed in another tab since the preview comes in, one added there is not doubled', async () => {
+    await putJson(STORAGE_KEYS.WATCHLIST, [{ id: 1, movieId: 501, title: 'Batman: Knight of Gotham', poster_path: '' }]);
+    const { rows } = await preview([fixtureFiles('letterboxd').find((f) => f.name === 'watchlist.csv')!]);
+    const state = (id: number) => rows.find((r) => r.outcome.status === 'matched' && r.outcome.target.id === id)?.group;
+    expect([state(501), state(503)]).toEqual(['present', 'ready']);
+    // Another tab removes Batman and adds Superman before Import is pressed.
+    await putJson(STORAGE_KEYS.WATCHLIST, [{ id: 2, movieId: 503, title: 'Superman: Man of Tomorrow', poster_path: '' }]);
+    const applied = await applyPreview(rows);
+    expect((await storedJson(STORAGE_KEYS.WATCHLIST)).map((e: { movieId: number }) => e.movieId).sort()).toEqual([1139, 501, 503]);
+    expect([applied.counts.movies, applied.present]).toEqual([2, 1]);
+  });
+});
+
+describe('the report file', () => {
+  test('cells a spreadsheet would run as formulas get a quote first, which comes off when the report is read again', async () => {
+    const titles = ['=HYPERLINK("http://x","y")', '+1+1', '-2', '@SUM(A1)', '\tTabbed', '\rReturn', 'Plain'];
+    const report = titles.map((title, i) => ({
+      row: { source: 'letterboxd', file: '=evil.csv', line: i + 2, kind: 'movie', list: 'watchlist', title, year: 2000, ids: {} } as ImportRow,
+      reason: 'No catalogue title has exactly this name and year.',
+      file: '=evil.csv',
+    }));
+    const csv = reportCsv(report);
+    const cells = csv.split('\r\n').slice(1, -1).map((line) => line.split(',')[1]);
+    expect(cells.every((c) => c === "'=evil.csv")).toBe(true);
+    expect(csv).toContain(`"'=HYPERLINK(""http://x"",""y"")"`);
+    expect(csv).not.toMatch(/(^|,)[=+\-@]/m);
+    const { rows } = await readExport([{ name: 'cinelark-import-report.csv', data: csv }]);
+    expect(rows.map((r) => r.title)).toEqual(['=HYPERLINK("http://x","y")', '+1+1', '-2', '@SUM(A1)', 'Tabbed', 'Return', 'Plain']);
   });
 });

@@ -10,7 +10,8 @@ import { isEpisodeMarksKey, marksKeySeriesId } from '@/services/library/libraryF
 import { readLibraryTexts } from '@/services/library/libraryTransfer';
 import type { EpisodeRecord, MovieListEntry, SeriesProgress, TVListEntry } from '@/services/library';
 
-import { toCsv } from './csv';
+import { guardCell, toCsv } from './csv';
+import { normaliseTitle } from './matching';
 import type { ImportList, ImportRow, MatchOutcome, MatchTarget, PreviewGroup, PreviewRow, SkippedRow } from './types';
 
 type Listed = 'watchlist' | 'favorites' | 'watched';
@@ -42,8 +43,12 @@ const asMap = (value: unknown): Record<string, unknown> =>
 
 /** Reads the library for the preview in one pass of the store; unreadable values count as empty, as every reader does. */
 export async function readLibrarySnapshot(): Promise<LibrarySnapshot> {
+  return snapshotOf(await readLibraryTexts());
+}
+
+/** What the stored texts of the library hold, as far as an import can add to it. */
+export function snapshotOf(texts: ReadonlyMap<string, string>): LibrarySnapshot {
   const snapshot: LibrarySnapshot = { listed: new Set(), rated: new Set(), episodes: new Set() };
-  const texts = await readLibraryTexts();
   const read = (key: string): unknown => {
     try {
       return JSON.parse(texts.get(key) ?? 'null');
@@ -92,6 +97,10 @@ function isPresent(place: string, snapshot: LibrarySnapshot): boolean {
   return snapshot.listed.has(place);
 }
 
+export const PLAN_REASONS = {
+  seriesRating: 'Ratings of series are not kept; the library keeps movie ratings.',
+};
+
 /** Sorts matched rows into the preview's groups, in row order. */
 export function buildPreview(rows: readonly ImportRow[], outcomes: readonly MatchOutcome[], snapshot: LibrarySnapshot): PreviewRow[] {
   const seen = new Map<string, number>();
@@ -106,6 +115,11 @@ export function buildPreview(rows: readonly ImportRow[], outcomes: readonly Matc
   preview.forEach((item, i) => {
     const { row, outcome } = item;
     if (outcome.status !== 'matched') return;
+    // The ratings map holds movies: a rating the catalogue says is a series' waits for review.
+    if (row.list === 'ratings' && outcome.target.mediaType !== 'movie') {
+      item.outcome = { status: 'review', reason: PLAN_REASONS.seriesRating, candidates: [] };
+      return;
+    }
     // A followed series that has watched episodes comes in through them.
     if (row.followOnly && watchedSeries.has(outcome.target.id)) {
       item.group = 'duplicate';
@@ -123,12 +137,72 @@ export function buildPreview(rows: readonly ImportRow[], outcomes: readonly Matc
     seen.set(place, i);
     item.group = isPresent(place, snapshot) ? 'present' : 'ready';
   });
+  joinReviewRows(preview);
   return preview;
+}
+
+/**
+ * Unmatched rows of one title and year from several files of one export are one
+ * question: the first of them is shown with every list it belongs to, the others
+ * follow it (`joinedTo`) and take the same pick.
+ */
+function joinReviewRows(preview: PreviewRow[]): void {
+  const leads = new Map<string, number>();
+  preview.forEach((item, i) => {
+    const { row, outcome } = item;
+    if (item.group !== 'review' || outcome.status !== 'review' || row.kind === 'episode' || !row.title) return;
+    const key = `${row.source}|${row.kind}|${normaliseTitle(row.title)}|${row.year ?? ''}`;
+    const lead = leads.get(key);
+    if (lead === undefined) {
+      leads.set(key, i);
+      return;
+    }
+    const first = preview[lead];
+    if (first.row.file === row.file && first.row.list === row.list) return;
+    item.joinedTo = lead;
+    const lists = first.lists ?? [{ list: first.row.list, rating: first.row.rating }];
+    if (!lists.some((l) => l.list === row.list)) first.lists = [...lists, { list: row.list, rating: row.rating }];
+  });
+}
+
+/** The rows drawn in the preview: rows that follow another are drawn with it. */
+export function shownRows(preview: readonly PreviewRow[]): { index: number; item: PreviewRow }[] {
+  return preview.flatMap((item, index) => (item.joinedTo === undefined ? [{ index, item }] : []));
+}
+
+/** A pick for a row applies to the rows that follow it. */
+export function pickFor(preview: readonly PreviewRow[], index: number, candidate: MatchTarget): PreviewRow[] {
+  return preview.map((item, i) => (i === index || item.joinedTo === index ? pickCandidate(item, candidate) : item));
+}
+
+export interface ReasonGroup<T> {
+  reason: string;
+  /** Set when the group is one file's rows. */
+  file?: string;
+  count: number;
+  /** The first few of the group. */
+  first: T[];
+}
+
+/** Items grouped by reason (and file, when `byFile`), in order of first appearance, keeping at most `keep` of each. */
+export function groupByReason<T extends { reason: string; file?: string }>(items: readonly T[], keep: number, byFile = false): ReasonGroup<T>[] {
+  const groups = new Map<string, ReasonGroup<T>>();
+  for (const item of items) {
+    const key = byFile ? `${item.file}\u0000${item.reason}` : item.reason;
+    let group = groups.get(key);
+    if (!group) {
+      group = { reason: item.reason, file: byFile ? item.file : undefined, count: 0, first: [] };
+      groups.set(key, group);
+    }
+    group.count++;
+    if (group.first.length < keep) group.first.push(item);
+  }
+  return [...groups.values()];
 }
 
 /** The user's choice for a row that needs review: one of its candidates. */
 export function pickCandidate(item: PreviewRow, candidate: MatchTarget): PreviewRow {
-  return { ...item, outcome: { status: 'matched', via: 'title', target: candidate }, group: 'ready' };
+  return { row: item.row, outcome: { status: 'matched', via: 'title', target: candidate }, group: 'ready' };
 }
 
 export interface ImportValues {
@@ -234,13 +308,16 @@ export interface ReportRow {
   row?: ImportRow;
   skipped?: SkippedRow;
   reason: string;
+  file: string;
 }
 
 /** What did not come in, with the reason; rows review left unpicked and rows that could not be read. */
 export function reportRows(preview: readonly PreviewRow[], skipped: readonly SkippedRow[]): ReportRow[] {
   return [
-    ...skipped.map((s) => ({ skipped: s, reason: s.reason })),
-    ...preview.filter((p) => p.group === 'review' && p.outcome.status === 'review').map((p) => ({ row: p.row, reason: (p.outcome as { reason: string }).reason })),
+    ...skipped.map((s) => ({ skipped: s, reason: s.reason, file: s.file })),
+    ...preview
+      .filter((p) => p.group === 'review' && p.outcome.status === 'review')
+      .map((p) => ({ row: p.row, reason: (p.outcome as { reason: string }).reason, file: p.row.file })),
   ];
 }
 
@@ -251,12 +328,14 @@ export function reportRows(preview: readonly PreviewRow[], skipped: readonly Ski
 export function reportCsv(rows: readonly ReportRow[]): string {
   return toCsv(
     REPORT_HEADER,
-    rows.map(({ row, skipped, reason }) => {
-      if (skipped) return [skipped.source, skipped.file, skipped.line, '', '', skipped.title, '', '', '', '', '', '', '', '', reason];
-      const r = row!;
-      // An episode is named by its series' ids and its numbers.
-      const ids = (r.kind === 'episode' ? r.showIds : r.ids) ?? {};
-      return [r.source, r.file, r.line, r.kind, r.list, r.title, r.year, ids.imdb, ids.tmdb, ids.tvdb, r.season, r.episode, r.date, r.rating, reason];
-    }),
+    rows.map(({ row, skipped, reason }) => reportCells(row, skipped, reason).map(guardCell)),
   );
+}
+
+function reportCells(row: ImportRow | undefined, skipped: SkippedRow | undefined, reason: string): (string | number | undefined)[] {
+  if (skipped) return [skipped.source, skipped.file, skipped.line, '', '', skipped.title, '', '', '', '', '', '', '', '', reason];
+  const r = row!;
+  // An episode is named by its series' ids and its numbers.
+  const ids = (r.kind === 'episode' ? r.showIds : r.ids) ?? {};
+  return [r.source, r.file, r.line, r.kind, r.list, r.title, r.year, ids.imdb, ids.tmdb, ids.tvdb, r.season, r.episode, r.date, r.rating, reason];
 }

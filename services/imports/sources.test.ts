@@ -2,7 +2,7 @@ import { parseCsv, readCsv, toCsv } from './csv';
 import { fixtureFiles, fixtureZip } from './fixtureFiles';
 import { importDate, readExport, ImportFileError, MAX_IMPORT_BYTES } from './sources';
 
-const pick = (rows: ReturnType<typeof readExport>['rows'], title: string) => rows.filter((r) => r.title === title);
+const pick = (rows: Awaited<ReturnType<typeof readExport>>['rows'], title: string) => rows.filter((r) => r.title === title);
 
 describe('CSV', () => {
   test('quotes, doubled quotes, line breaks in quotes, CRLF, a byte-order mark and blank lines', () => {
@@ -38,8 +38,8 @@ describe('dates', () => {
 });
 
 describe('Letterboxd', () => {
-  test('its ZIP: each file to its list, diary watch dates, ratings doubled, likes as favourites', () => {
-    const { sources, rows, skipped } = readExport([fixtureZip('letterboxd')]);
+  test('its ZIP: each file to its list, diary watch dates, ratings doubled, likes as favourites', async () => {
+    const { sources, rows, skipped } = await readExport([fixtureZip('letterboxd')]);
     expect(sources).toEqual(['letterboxd']);
     expect(skipped).toEqual([]);
     expect(rows.filter((r) => r.list === 'watchlist').map((r) => r.title)).toEqual([
@@ -57,9 +57,9 @@ describe('Letterboxd', () => {
     expect(rows.every((r) => r.kind === 'movie' && r.source === 'letterboxd')).toBe(true);
   });
 
-  test('a rating out of range is skipped with its reason; a row without a name too', () => {
+  test('a rating out of range is skipped with its reason; a row without a name too', async () => {
     const file = { name: 'ratings.csv', data: 'Date,Name,Year,Letterboxd URI,Rating\n2024-01-01,Film,2000,u,6\n2024-01-01,,2000,u,3\n' };
-    const { rows, skipped } = readExport([file]);
+    const { rows, skipped } = await readExport([file]);
     expect(rows).toEqual([]);
     expect(skipped.map((s) => [s.line, s.reason])).toEqual([
       [2, 'The rating is not between 0.5 and 5.'],
@@ -69,8 +69,8 @@ describe('Letterboxd', () => {
 });
 
 describe('Trakt', () => {
-  test('history, lists and ratings; ids as given, nulls dropped; show ratings and seasons skipped', () => {
-    const { rows, skipped } = readExport(fixtureFiles('trakt'));
+  test('history, lists and ratings; ids as given, nulls dropped; show ratings and seasons skipped', async () => {
+    const { rows, skipped } = await readExport(fixtureFiles('trakt'));
     const episodes = rows.filter((r) => r.kind === 'episode');
     expect(episodes.map((r) => [r.showIds, r.ids, r.season, r.episode])).toEqual([
       [{ tmdb: 5001, imdb: 'tt2085017', tvdb: 75001 }, { tvdb: 13001051 }, 1, 1],
@@ -88,9 +88,9 @@ describe('Trakt', () => {
 });
 
 describe('TV Time', () => {
-  test('episode watches by TVDB ids, a followed show, a movie by name; its token file is never read', () => {
+  test('episode watches by TVDB ids, a followed show, a movie by name; its token file is never read', async () => {
     const zip = fixtureZip('tvtime');
-    const { rows, skipped, ignoredFiles } = readExport([zip]);
+    const { rows, skipped, ignoredFiles } = await readExport([zip]);
     expect(ignoredFiles).toEqual(['user_token.csv']);
     expect(JSON.stringify({ rows, skipped })).not.toContain('SECRET-TOKEN');
     const episodes = rows.filter((r) => r.kind === 'episode');
@@ -99,37 +99,40 @@ describe('TV Time', () => {
       [13001051, 75001, 1, 1, '2022-01-01T20:00:00.000Z'],
       [undefined, 75001, 1, 3, '2022-01-02T20:00:00.000Z'],
     ]);
-    expect(skipped.map((s) => s.title)).toEqual(['Nobody Knows']);
-    expect(rows.filter((r) => r.kind === 'tv').map((r) => [r.ids.tvdb, r.list, r.followOnly])).toEqual([
-      [75001, 'watchlist', true],
-      [75002, 'watchlist', true],
+    expect(skipped.map((s) => [s.title, s.reason])).toEqual([
+      ['Batman: The Animated Knight', 'Not an episode watch.'],
+      ['Nobody Knows', 'The row has neither an episode id nor a show id with season and episode numbers.'],
+      ['Superman: Daily Planet', 'The show is not followed.'],
+    ]);
+    expect(rows.filter((r) => r.followOnly).map((r) => [r.ids.tvdb, r.list])).toEqual([
+      [75001, 'watchlist'],
+      [75002, 'watchlist'],
+      [75004, 'watchlist'],
     ]);
     expect(rows.find((r) => r.kind === 'movie')).toMatchObject({ title: 'Action Point Zero', year: 2015, list: 'watched' });
   });
 });
 
 describe('IMDb', () => {
-  test('ratings and watchlist by Const; series ratings and rows without an id skipped', () => {
-    const { rows, skipped } = readExport(fixtureFiles('imdb'));
+  test('ratings and watchlist by Const; rows without an id skipped', async () => {
+    const { rows, skipped } = await readExport(fixtureFiles('imdb'));
     expect(rows.map((r) => [r.list, r.kind, r.ids.imdb, r.rating ?? null, r.date])).toEqual([
       ['ratings', 'movie', 'tt1006513', 9, '2021-04-01T12:00:00.000Z'],
+      ['ratings', 'tv', 'tt2085017', 8, '2021-04-02T12:00:00.000Z'],
       ['watchlist', 'movie', 'tt1006539', null, '2022-02-02T12:00:00.000Z'],
       ['watchlist', 'tv', 'tt2085034', null, '2022-02-03T12:00:00.000Z'],
       ['watchlist', 'movie', 'tt9999999', null, '2022-02-04T12:00:00.000Z'],
     ]);
-    expect(skipped.map((s) => s.reason)).toEqual([
-      'Ratings of series are not kept; the library keeps movie ratings.',
-      'The row has no IMDb id (tt…).',
-    ]);
+    expect(skipped.map((s) => s.reason)).toEqual(['The row has no IMDb id (tt…).']);
   });
 });
 
 describe('files that are not exports', () => {
-  test('an unknown CSV and a non-export file are named, not read; a broken ZIP and an oversized file are refused', () => {
-    const result = readExport([{ name: 'notes.csv', data: 'a,b\n1,2\n' }, { name: 'photo.jpg', data: 'x' }]);
+  test('an unknown CSV and a non-export file are named, not read; a broken ZIP and an oversized file are refused', async () => {
+    const result = await readExport([{ name: 'notes.csv', data: 'a,b\n1,2\n' }, { name: 'photo.jpg', data: 'x' }]);
     expect(result).toMatchObject({ rows: [], ignoredFiles: ['photo.jpg', 'notes.csv'] });
     const broken = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]);
-    expect(() => readExport([{ name: 'export.zip', data: broken }])).toThrow(ImportFileError);
-    expect(() => readExport([{ name: 'big.csv', data: 'x'.repeat(MAX_IMPORT_BYTES + 1) }])).toThrow('larger than 20 MB');
+    await expect(readExport([{ name: 'export.zip', data: broken }])).rejects.toThrow(ImportFileError);
+    await expect(readExport([{ name: 'big.csv', data: 'x'.repeat(MAX_IMPORT_BYTES + 1) }])).rejects.toThrow('larger than 20 MB');
   });
 });

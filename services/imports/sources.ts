@@ -4,10 +4,13 @@
  * Files are recognised by name and columns; files nobody recognises (TV Time's
  * token and address files among them) are never read, only named.
  */
-import { unzipSync } from 'fflate';
+import type { CancelSignal } from '@/services/background';
 
-import { readCsv, type CsvRecord, type CsvTable } from './csv';
+import { readCsvInSteps, tableParts, unguardCell, type CsvRecord, type CsvTable } from './csv';
+import { decodeText } from './decode';
+import { stepper } from './steps';
 import type { ExternalIds, ImportKind, ImportList, ImportRow, ImportSource, ReadResult, SkippedRow } from './types';
+import { unzipInSteps, ZipError } from './zip';
 
 export interface ImportFile {
   name: string;
@@ -20,7 +23,12 @@ export const MAX_UNPACKED_BYTES = 200 * 1024 * 1024;
 
 export class ImportFileError extends Error {}
 
-const decoder = new TextDecoder('utf-8');
+export const READ_REASONS = {
+  notEpisodeWatch: 'Not an episode watch.',
+  notFollowed: 'The show is not followed.',
+  noRows: 'The file holds no rows.',
+  unterminated: (line: number) => `An unterminated quote at line ${line}`,
+};
 
 function baseName(path: string): string {
   return path.split(/[\\/]/).pop()!.toLowerCase();
@@ -36,35 +44,48 @@ function wanted(path: string): boolean {
   return /\.(csv|json)$/.test(name) && !/token|address|device|session|password|credential/.test(name);
 }
 
-/** The CSV and JSON texts of the chosen files, with ZIPs unpacked. */
-export function unpackFiles(files: readonly ImportFile[]): { texts: { name: string; text: string }[]; ignored: string[] } {
+/** A ZIP's paths without the one folder every entry sits in, when they all do. */
+function withoutCommonFolder(names: readonly string[]): (name: string) => string {
+  const first = names[0]?.split('/')[0];
+  const shared =
+    names.length > 0 && !LETTERBOXD_FOLDERS.has(first!.toLowerCase()) && names.every((n) => n.includes('/') && n.split('/')[0] === first);
+  return shared ? (name) => name.slice(first!.length + 1) : (name) => name;
+}
+
+export interface ReadOptions {
+  signal?: CancelSignal;
+}
+
+/** The CSV and JSON texts of the chosen files, with ZIPs unpacked; in steps, cancellable. */
+export async function unpackFiles(
+  files: readonly ImportFile[],
+  step: () => Promise<void> = stepper(),
+): Promise<{ texts: { name: string; text: string }[]; ignored: string[] }> {
   const texts: { name: string; text: string }[] = [];
   const ignored: string[] = [];
+  let budget = MAX_UNPACKED_BYTES;
   for (const file of files) {
+    await step();
     const size = typeof file.data === 'string' ? file.data.length : file.data.byteLength;
     if (size > MAX_IMPORT_BYTES) throw new ImportFileError(`${file.name} is larger than 20 MB.`);
     if (isZip(file.data)) {
-      let unpacked = 0;
-      let entries: Record<string, Uint8Array>;
+      let entries: { name: string; bytes: Uint8Array }[];
       try {
-        entries = unzipSync(file.data, {
-          filter: (entry) => {
-            if (!wanted(entry.name)) {
-              if (!entry.name.endsWith('/')) ignored.push(entry.name);
-              return false;
-            }
-            unpacked += entry.originalSize;
-            if (unpacked > MAX_UNPACKED_BYTES) throw new ImportFileError(`${file.name} unpacks to more than 200 MB.`);
-            return true;
-          },
-        });
+        entries = await unzipInSteps(file.data, { wanted, onIgnored: (name) => ignored.push(name), maxBytes: budget, step });
       } catch (error) {
-        if (error instanceof ImportFileError) throw error;
+        if (!(error instanceof ZipError)) throw error;
+        if (error.problem === 'tooLarge') throw new ImportFileError(`${file.name} unpacks to more than 200 MB.`);
+        if (error.problem === 'overlap') throw new ImportFileError(`${file.name} has entries that share their bytes, so it is not read.`);
         throw new ImportFileError(`${file.name} is not a readable ZIP file.`);
       }
-      for (const [name, bytes] of Object.entries(entries)) texts.push({ name, text: decoder.decode(bytes) });
+      const inner = withoutCommonFolder(entries.map((e) => e.name));
+      for (const { name, bytes } of entries) {
+        budget -= bytes.length;
+        texts.push({ name: inner(name), text: decodeText(bytes) });
+        await step();
+      }
     } else if (wanted(file.name)) {
-      texts.push({ name: file.name, text: typeof file.data === 'string' ? file.data : decoder.decode(file.data) });
+      texts.push({ name: file.name, text: typeof file.data === 'string' ? file.data : decodeText(file.data) });
     } else {
       ignored.push(file.name);
     }
@@ -154,6 +175,15 @@ const LETTERBOXD_FILES: Record<string, ImportList> = {
   'films.csv': 'favorites',
 };
 
+/** Folders of a Letterboxd export besides its own files: entries the user deleted, entries without a film, lists. */
+const LETTERBOXD_FOLDERS = new Set(['likes', 'deleted', 'orphaned', 'lists']);
+
+/** Only the export's own files at its top level are read, and `likes/films.csv`. */
+function letterboxdReadable(path: string): boolean {
+  const parts = path.toLowerCase().split(/[\\/]/);
+  return parts.length === 1 || (parts.length === 2 && parts[0] === 'likes' && parts[1] === 'films.csv');
+}
+
 function letterboxdList(path: string, table: CsvTable): ImportList | undefined {
   const lower = path.toLowerCase();
   const name = baseName(path);
@@ -202,10 +232,19 @@ function readLetterboxd(path: string, table: CsvTable, out: Collector): boolean 
 
 // -------------------------------------------------------------------- IMDb
 
-function imdbKind(type: string | undefined): ImportKind {
-  const t = (type ?? '').toLowerCase().replace(/[^a-z]/g, '');
-  if (t === 'tvepisode') return 'episode';
-  if (t === 'tvseries' || t === 'tvminiseries') return 'tv';
+/**
+ * The title type in any of the site's languages ("TV Series", "Serie TV",
+ * "TV-Miniserie", "Série télévisée", "Episodio de TV", "Minissérie" ...).
+ * The catalogue has the last word when the row is found by its id.
+ */
+export function imdbKind(type: string | undefined): ImportKind {
+  const t = (type ?? '')
+    .normalize('NFKD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z]/g, '');
+  if (/episod/.test(t)) return 'episode';
+  if (/seri/.test(t)) return 'tv';
   return 'movie';
 }
 
@@ -223,11 +262,8 @@ function readImdb(path: string, table: CsvTable, out: Collector): void {
       out.skip('imdb', path, record.line, 'The row has no IMDb id (tt…).', title);
       continue;
     }
+    // Episodes and series are looked up too: the catalogue's answer for the id decides the kind.
     const kind = imdbKind(record.get('Title Type'));
-    if (kind === 'episode') {
-      out.skip('imdb', path, record.line, 'Episodes on IMDb lists have no place in the library.', title);
-      continue;
-    }
     const row: ImportRow = {
       source: 'imdb',
       file: path,
@@ -237,13 +273,10 @@ function readImdb(path: string, table: CsvTable, out: Collector): void {
       title,
       year: importYear(record.get('Year')),
       ids: { imdb: id },
+      kindByCatalogue: true,
       date: importDate(record.get(list === 'ratings' ? 'Date Rated' : 'Created', 'Date Rated', 'Created', 'Date Added')),
     };
     if (list === 'ratings') {
-      if (kind !== 'movie') {
-        out.skip('imdb', path, record.line, 'Ratings of series are not kept; the library keeps movie ratings.', title);
-        continue;
-      }
       row.rating = rating(record.get('Your Rating', 'Rating'), 1);
       if (row.rating === undefined) {
         out.skip('imdb', path, record.line, 'The rating is not between 1 and 10.', title);
@@ -260,27 +293,50 @@ function isEpisodeWatch(record: CsvRecord): boolean {
   return record.values().some((value) => /^watch-episode/i.test(value.trim()));
 }
 
+/** TV Time's spellings of "on the watchlist", and of a record that is a series rather than a movie. */
+const WATCHLIST_WORDS = /^(to[ _-]?watch|watch[ _-]?list|want[ _-]?to[ _-]?watch|plan(ned)?[ _-]?to[ _-]?watch|to[ _-]?see|follow(ed|ing)?)$/;
+const SERIES_WORDS = /^(series|show|tv|tv[ _-]?shows?|tv[ _-]?series|episode)$/;
+
+/** A follow flag's value that means "followed". */
+const isSet = (value: string | undefined) => value !== undefined && /^(1|true|yes|y|t)$/i.test(value);
+
+function readFollows(path: string, table: CsvTable, out: Collector, flagged: boolean): void {
+  for (const record of table.records) {
+    const title = text(record.get('tv_show_name', 'show_name', 'name'));
+    if (flagged && !isSet(record.get('is_followed', 'followed', 'is_following', 'following', 'follow'))) {
+      out.skip('tvtime', path, record.line, READ_REASONS.notFollowed, title);
+      continue;
+    }
+    const tvdb = wholeNumber(record.get('tv_show_id', 'show_id', 's_id'));
+    if (!tvdb) {
+      out.skip('tvtime', path, record.line, 'The row has no show id.', title);
+      continue;
+    }
+    out.add({
+      source: 'tvtime', file: path, line: record.line, kind: 'tv', list: 'watchlist', title,
+      ids: { tvdb }, date: importDate(record.get('created_at', 'followed_at', 'updated_at')), followOnly: true,
+    });
+  }
+}
+
+/** Whether TV Time's reader knows the file. */
+function tvTimeFile(path: string, table: CsvTable): boolean {
+  return baseName(path) === 'followed_tv_show.csv' || table.has('s_id', 'ep_id', 'tv_show_id', 'movie_name');
+}
+
 function readTvTime(path: string, table: CsvTable, out: Collector): boolean {
   const name = baseName(path);
-  if (name === 'followed_tv_show.csv' || table.has('tv_show_id')) {
-    for (const record of table.records) {
-      const tvdb = wholeNumber(record.get('tv_show_id', 'show_id', 's_id'));
-      const title = text(record.get('tv_show_name', 'show_name', 'name'));
-      if (!tvdb) {
-        out.skip('tvtime', path, record.line, 'The row has no show id.', title);
-        continue;
-      }
-      out.add({
-        source: 'tvtime', file: path, line: record.line, kind: 'tv', list: 'watchlist', title,
-        ids: { tvdb }, date: importDate(record.get('created_at', 'followed_at', 'updated_at')), followOnly: true,
-      });
-    }
+  if (name === 'followed_tv_show.csv') {
+    readFollows(path, table, out, false);
     return true;
   }
   if (table.has('s_id', 'ep_id')) {
     for (const record of table.records) {
-      if (!isEpisodeWatch(record)) continue;
       const title = text(record.get('series_name', 'tv_show_name', 'show_name', 's_name'));
+      if (!isEpisodeWatch(record)) {
+        out.skip('tvtime', path, record.line, READ_REASONS.notEpisodeWatch, title);
+        continue;
+      }
       const row: ImportRow = {
         source: 'tvtime',
         file: path,
@@ -303,13 +359,24 @@ function readTvTime(path: string, table: CsvTable, out: Collector): boolean {
     }
     return true;
   }
+  // Other files about shows: only rows whose follow flag is set are follows.
+  if (table.has('tv_show_id')) {
+    readFollows(path, table, out, true);
+    return true;
+  }
   if (table.has('movie_name')) {
     for (const record of table.records) {
       const title = text(record.get('movie_name'));
-      if (!title) continue;
-      const listed = record.values().some((value) => /watchlist|follow/i.test(value));
+      if (!title) {
+        out.skip('tvtime', path, record.line, 'The row has no movie name.');
+        continue;
+      }
+      // The record's type and status are values ("towatch", "watch", "movie", "series"), in whichever column.
+      const words = record.values().map((v) => v.trim().toLowerCase()).filter((v) => v !== title.toLowerCase());
+      const listed = words.some((w) => WATCHLIST_WORDS.test(w));
+      const series = words.some((w) => SERIES_WORDS.test(w));
       out.add({
-        source: 'tvtime', file: path, line: record.line, kind: 'movie', list: listed ? 'watchlist' : 'watched', title,
+        source: 'tvtime', file: path, line: record.line, kind: series ? 'tv' : 'movie', list: listed ? 'watchlist' : 'watched', title,
         year: importYear((record.get('release_date') ?? '').slice(0, 4)),
         ids: {},
         date: importDate(record.get('watched_at', 'created_at', 'updated_at')),
@@ -330,7 +397,8 @@ function readReport(path: string, table: CsvTable, out: Collector): void {
   for (const record of table.records) {
     const kind = KINDS.find((k) => k === record.get('Kind')?.toLowerCase());
     const list = LISTS.find((l) => l === record.get('List')?.toLowerCase());
-    const title = text(record.get('Title'));
+    // The report guards cells against spreadsheet formulas; the guard comes off here.
+    const title = text(unguardCell(record.get('Title')));
     if (!kind || !list) {
       out.skip('report', path, record.line, record.get('Reason') ?? 'The row names no list.', title);
       continue;
@@ -428,12 +496,15 @@ function readTrakt(path: string, textValue: string, list: ImportList | 'history'
 
 // ------------------------------------------------------------------- entry
 
-/** Reads every recognised file; the rows keep file order. */
-export function readExport(files: readonly ImportFile[]): ReadResult {
-  const { texts, ignored } = unpackFiles(files);
+/** Reads every recognised file, in steps (cancellable through `options.signal`); the rows keep file order. */
+export async function readExport(files: readonly ImportFile[], options: ReadOptions = {}): Promise<ReadResult> {
+  const step = stepper(options.signal);
+  const { texts, ignored } = await unpackFiles(files, step);
   const out = new Collector();
   const ignoredFiles = [...ignored];
   for (const { name, text: content } of texts) {
+    await step();
+    const before = out.rows.length + out.skipped.length;
     const trakt = traktFile(name);
     if (trakt) {
       readTrakt(name, content, trakt.list, out);
@@ -443,16 +514,32 @@ export function readExport(files: readonly ImportFile[]): ReadResult {
       ignoredFiles.push(name);
       continue;
     }
-    const table = readCsv(content);
+    const table = await readCsvInSteps(content, step);
+    // Which service wrote the file, by its columns and name; then its records, a part per step.
+    let read: ((part: CsvTable) => unknown) | undefined;
+    let source: ImportSource | undefined;
     if (table.has('Kind') && table.has('List') && table.has('TMDB ID')) {
-      readReport(name, table, out);
+      [source, read] = ['report', (part) => readReport(name, part, out)];
     } else if (table.has('Letterboxd URI') || (table.has('Name') && table.has('Year') && LETTERBOXD_FILES[baseName(name)])) {
-      if (!readLetterboxd(name, table, out)) ignoredFiles.push(name);
+      if (letterboxdReadable(name) && letterboxdList(name, table)) [source, read] = ['letterboxd', (part) => readLetterboxd(name, part, out)];
     } else if (table.has('Const', 'tconst')) {
-      readImdb(name, table, out);
-    } else if (!readTvTime(name, table, out)) {
-      ignoredFiles.push(name);
+      [source, read] = ['imdb', (part) => readImdb(name, part, out)];
+    } else if (tvTimeFile(name, table)) {
+      [source, read] = ['tvtime', (part) => readTvTime(name, part, out)];
     }
+    if (source && read) {
+      for (const part of tableParts(table, 1000)) {
+        read(part);
+        await step();
+      }
+    }
+    if (!source) {
+      ignoredFiles.push(name);
+      continue;
+    }
+    for (const line of table.unterminated) out.skip(source, name, line, READ_REASONS.unterminated(line));
+    // A recognised file is never passed over in silence.
+    if (out.rows.length + out.skipped.length === before) out.skip(source, name, 0, READ_REASONS.noRows);
   }
   return { sources: [...out.sources], rows: out.rows, skipped: out.skipped, ignoredFiles };
 }

@@ -42,6 +42,8 @@ export interface ImportRow {
   date?: string;
   /** True when `date` is when it was watched (a diary or history row), not when the row was made. */
   dateIsWatch?: boolean;
+  /** The file's kind is only a guess (IMDb's title type, in the site's language): the catalogue's answer for the id decides. */
+  kindByCatalogue?: boolean;
   /** A followed series: it goes on the watchlist only when nothing of it was watched. */
   followOnly?: boolean;
   /** On the 10-point scale. */
@@ -97,4 +99,8 @@ export interface PreviewRow {
   row: ImportRow;
   outcome: MatchOutcome;
   group: PreviewGroup;
+  /** Every list the row's title belongs to in the export, when other rows follow it. */
+  lists?: { list: ImportList; rating?: number }[];
+  /** The row this one follows: the same unmatched title and year from another file of the export. */
+  joinedTo?: number;
 }

@@ -61,7 +61,7 @@ function usableSeason(value: unknown): SeasonProgress | null {
  * cannot be used: not a record, another series' id, a counter or season that
  * is not a whole number.
  */
-function usableProgress(value: unknown, seriesId: number): SeriesProgress | null {
+export function usableProgress(value: unknown, seriesId: number): SeriesProgress | null {
   if (!isRecord(value) || wholeNumberOf(value.seriesId) !== seriesId) return null;
   const totalEpisodes = wholeNumberOf(value.totalEpisodes);
   const watchedEpisodes = wholeNumberOf(value.watchedEpisodes);

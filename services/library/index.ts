@@ -79,13 +79,17 @@ export {
 export type { BackupReason, LibraryDocument, ParsedLibrary } from './libraryFile';
 export {
   LIBRARY_BACKUP_KEY,
+  BackupFailedError,
   LibraryTransferError,
   applyImport,
   clearAllDataWithBackup,
   exportLibrary,
+  exportLibraryWithTexts,
+  getBackups,
   getLastBackupInfo,
+  restoreBackup,
   planImport,
   previewImport,
   restoreLastBackup,
 } from './libraryTransfer';
-export type { BackupInfo, ImportMode, ImportPlan, ImportPreview, ImportResult, PreviewCategory } from './libraryTransfer';
+export type { BackupChoice, BackupInfo, ImportMode, ImportPlan, ImportPreview, ImportResult, PreviewCategory } from './libraryTransfer';

@@ -1,7 +1,8 @@
 /**
  * The library as a file: one JSON document holding every library key as it
- * was stored, written by an export and by the automatic backups, read back by
- * an import and by "Restore Last Backup".
+ * was stored, written by an export, read back by an import. (The automatic
+ * backups keep the stored texts themselves, see backups.ts; the single backup
+ * of earlier versions was such a document.)
  *
  *   {
  *     "format": "cinelark-library", "version": 1,
@@ -12,15 +13,17 @@
  *
  * `keys` holds each readable stored value; `unreadable` each stored text that
  * could not be read (not JSON, or not the kind of value its key holds), as it
- * stood, so an export drops nothing. A backup also says why it was taken
- * (`reason`).
+ * stood, so an export drops nothing. The earlier backup also said why it
+ * was taken (`reason`).
  *
  * The reader checks everything before anything is written: the format and
  * version, the kind of every value, and every entry. Only the library's own
- * keys are taken from a file; entries without an id are skipped and counted.
+ * keys are taken from a file; entries no reader can use (no id) are skipped
+ * and counted, every other entry is taken exactly as it stands.
  * Files of every earlier version are read through `UPGRADES`.
  */
-import { STORAGE_KEYS, TV_USER_RATINGS, ratingOf } from './storage';
+import { seriesIdOf, usableProgress } from './episodes';
+import { STORAGE_KEYS, TV_USER_RATINGS } from './storage';
 import { TV_STORAGE_KEYS } from './tvStorage';
 
 export const LIBRARY_FILE_FORMAT = 'cinelark-library';
@@ -191,7 +194,12 @@ export const LIBRARY_FILE_MESSAGES = {
     `This library was exported by a newer version of Cinelark (file version ${version}). Update the app, then import it again.`,
   wrongKind: (label: string, list: boolean) => `The file's ${label} is not ${list ? 'a list' : 'a map'}.`,
   unreadableNotText: (label: string) => `The file's unreadable ${label} is not a text.`,
+  tooDeep: 'This file is not a library export: its values are nested far deeper than a library ever is.',
 };
+
+/** Lists and maps inside one another: a library needs a handful of levels; more are refused before reading. */
+export const MAX_LIBRARY_NESTING = 64;
+
 
 /** Throws the size message when a file of `bytes` bytes is over the limit. */
 export function checkLibraryFileSize(bytes: number | null | undefined): void {
@@ -201,11 +209,13 @@ export function checkLibraryFileSize(bytes: number | null | undefined): void {
 }
 
 /**
- * Whether a text that is not valid JSON ends inside a string, an object or a
- * list, as a file cut off while it was written or copied does.
+ * The brackets of a JSON text outside its strings: the deepest nesting reached
+ * (the walk stops once it passes `limit`), whether the text ends inside a
+ * string, an object or a list (never when it closes more than it opened).
  */
-function endsOpen(text: string): boolean {
+function bracketWalk(text: string, limit = Infinity): { deepest: number; open: boolean } {
   let depth = 0;
+  let deepest = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -213,13 +223,20 @@ function endsOpen(text: string): boolean {
       if (c === 92) i++; // backslash: skip the escaped character
       else if (c === 34) inString = false;
     } else if (c === 34) inString = true;
-    else if (c === 123 || c === 91) depth++;
-    else if (c === 125 || c === 93) {
+    else if (c === 123 || c === 91) {
+      deepest = Math.max(deepest, ++depth);
+      if (deepest > limit) break;
+    } else if (c === 125 || c === 93) {
       depth--;
-      if (depth < 0) return false;
+      if (depth < 0) return { deepest, open: false };
     }
   }
-  return inString || depth > 0;
+  return { deepest, open: inString || depth > 0 };
+}
+
+/** Whether a text that is not valid JSON ends open, as a file cut off while it was written or copied does. */
+function endsOpen(text: string): boolean {
+  return bracketWalk(text).open;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -262,6 +279,8 @@ export function parseLibraryFile(text: string): ParsedLibrary {
   if (text.length > MAX_LIBRARY_FILE_BYTES) throw new LibraryFileError(LIBRARY_FILE_MESSAGES.tooLarge);
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   if (body.trim() === '') throw new LibraryFileError(LIBRARY_FILE_MESSAGES.empty);
+  // Reading and writing values walk them level by level; a file nested without end would exhaust the stack.
+  if (bracketWalk(body, MAX_LIBRARY_NESTING).deepest > MAX_LIBRARY_NESTING) throw new LibraryFileError(LIBRARY_FILE_MESSAGES.tooDeep);
   const parsed = tryParse(body);
   if (!parsed.ok) {
     const opensAsDocument = /^\s*[{[]/.test(body);
@@ -270,8 +289,8 @@ export function parseLibraryFile(text: string): ParsedLibrary {
   return readLibraryDocument(parsed.value);
 }
 
-/** Checks a parsed document (of any version this app can read). */
-export function readLibraryDocument(value: unknown): ParsedLibrary {
+/** A document of any version this app can read, brought up to the current version. */
+function upgradedDocument(value: unknown): { version: number; doc: Record<string, unknown>; keys: Record<string, unknown>; unreadable: Record<string, unknown> } {
   if (!isRecord(value) || value.format !== LIBRARY_FILE_FORMAT) {
     throw new LibraryFileError(LIBRARY_FILE_MESSAGES.otherFormat);
   }
@@ -286,6 +305,31 @@ export function readLibraryDocument(value: unknown): ParsedLibrary {
   const keys = doc.keys === undefined ? {} : doc.keys;
   const unreadable = doc.unreadable === undefined ? {} : doc.unreadable;
   if (!isRecord(keys) || !isRecord(unreadable)) throw new LibraryFileError(LIBRARY_FILE_MESSAGES.otherFormat);
+  return { version, doc, keys, unreadable };
+}
+
+/**
+ * The stored texts a document of this app's own holds, without the checks for
+ * files from outside (the automatic backups of earlier versions were such
+ * documents): each library key's value as JSON text, unreadable texts as they
+ * stood.
+ */
+export function libraryDocumentTexts(value: unknown): Map<string, string> {
+  const { keys, unreadable } = upgradedDocument(value);
+  const texts = new Map<string, string>();
+  for (const key of Object.keys(unreadable)) {
+    const text = unreadable[key];
+    if (keyKind(key) !== null && typeof text === 'string' && text !== '') texts.set(key, text);
+  }
+  for (const key of Object.keys(keys)) {
+    if (keyKind(key) !== null && keys[key] !== null && keys[key] !== undefined) texts.set(key, JSON.stringify(keys[key]));
+  }
+  return texts;
+}
+
+/** Checks a parsed document (of any version this app can read). */
+export function readLibraryDocument(value: unknown): ParsedLibrary {
+  const { version, doc, keys, unreadable } = upgradedDocument(value);
 
   const result: ParsedLibrary = {
     version,
@@ -323,73 +367,52 @@ export function readLibraryDocument(value: unknown): ParsedLibrary {
   return result;
 }
 
-type FieldTypes = Record<string, 'string' | 'number'>;
-
-const MOVIE_FIELDS: FieldTypes = {
-  id: 'number',
-  title: 'string',
-  poster_path: 'string',
-  vote_average: 'number',
-  release_date: 'string',
-  addedAt: 'string',
-  mediaType: 'string',
-};
-const SERIES_FIELDS: FieldTypes = {
-  name: 'string',
-  poster_path: 'string',
-  vote_average: 'number',
-  first_air_date: 'string',
-  addedAt: 'string',
-  number_of_seasons: 'number',
-  number_of_episodes: 'number',
-  status: 'string',
-  watchedAt: 'string',
-};
-const EPISODE_FIELDS: FieldTypes = { episodeId: 'number', watchedAt: 'string' };
+/** A whole number, or its digits as text, as the store's readers take ids and counters. */
+const isIdLike = (value: unknown): boolean => seriesIdOf(value) !== null;
 
 /**
- * The entry without the known fields whose value is of another type (a title
- * that is a list, a rating that is a text), so screens only meet the types the
- * app writes; an entry that has them all right is returned as it is.
+ * A rating as the library may hold it: a number, or a number written as text.
+ * One that reads as no rating (0, 11, "8") is still carried, so a file gives
+ * back what the library stored; the screens read it through `ratingOf`.
  */
-function withTypedFields(entry: Record<string, unknown>, fields: FieldTypes): Record<string, unknown> {
-  const wrong = Object.keys(fields).filter((name) => entry[name] !== undefined && typeof entry[name] !== fields[name]);
-  if (wrong.length === 0) return entry;
-  const copy = { ...entry };
-  for (const name of wrong) delete copy[name];
-  return copy;
-}
+const isRatingLike = (value: unknown): boolean =>
+  isId(value) || (typeof value === 'string' && /^\d{1,3}(\.\d{1,3})?$/.test(value));
 
-/** The value with every entry that has no id (or is not a record) left out. */
+/**
+ * The value with every entry that no reader of the app can use left out: not
+ * a record, or without an id (ids written as digits count, as the readers
+ * take them). Every kept entry is kept exactly as it is, so an import writes
+ * back what the file holds.
+ */
 function checkValue(kind: KeyKind, value: unknown): { value: unknown; skipped: number } {
   if (Array.isArray(value)) {
     const keep =
       kind === 'movies'
-        ? (entry: unknown) => isRecord(entry) && isId(entry.movieId)
+        ? (entry: unknown) => isRecord(entry) && isIdLike(entry.movieId)
         : kind === 'series'
-          ? (entry: unknown) => isRecord(entry) && isId(entry.id)
+          ? (entry: unknown) => isRecord(entry) && isIdLike(entry.id)
           : (entry: unknown) => typeof entry === 'string' && entry !== '';
-    const fields = kind === 'movies' ? MOVIE_FIELDS : kind === 'series' ? SERIES_FIELDS : null;
     const kept = value.filter(keep);
-    return {
-      value: fields ? kept.map((entry) => withTypedFields(entry as Record<string, unknown>, fields)) : kept,
-      skipped: value.length - kept.length,
-    };
+    return { value: kept.length === value.length ? value : kept, skipped: value.length - kept.length };
   }
   const map = value as Record<string, unknown>;
   const keep =
     kind === 'ratings'
-      ? (member: unknown) => ratingOf(member) !== null
+      ? (_name: string, member: unknown) => isRatingLike(member)
       : kind === 'episodes'
-        ? (member: unknown) =>
-            isRecord(member) && isId(member.seriesId) && isId(member.seasonNumber) && isId(member.episodeNumber)
-        : (member: unknown) => isRecord(member) && isId(member.seriesId);
+        ? (_name: string, member: unknown) =>
+            isRecord(member) && isIdLike(member.seriesId) && isIdLike(member.seasonNumber) && isIdLike(member.episodeNumber)
+        : // A progress record the series' readers cannot use would only be put aside by the next change.
+          (name: string, member: unknown) => {
+            const id = seriesIdOf(name);
+            return id !== null && usableProgress(member, id) !== null;
+          };
   const kept: Record<string, unknown> = {};
   let skipped = 0;
   for (const name of Object.keys(map)) {
     const member = map[name];
-    if (UNSAFE_NAMES.has(name) || !keep(member)) skipped++;
-    else kept[name] = kind === 'episodes' ? withTypedFields(member as Record<string, unknown>, EPISODE_FIELDS) : member;
+    if (UNSAFE_NAMES.has(name) || !keep(name, member)) skipped++;
+    else kept[name] = member;
   }
   return { value: kept, skipped };
 }

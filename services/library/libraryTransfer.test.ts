@@ -7,12 +7,15 @@ import {
   checkLibraryFileSize,
   parseLibraryFile,
 } from './libraryFile';
+import { isBackupKey } from './backups';
+import { getAllSeriesProgress } from './episodes';
 import {
-  LIBRARY_BACKUP_KEY,
+  BackupFailedError,
   TRANSFER_MESSAGES,
   applyImport,
   clearAllDataWithBackup,
   exportLibrary,
+  getBackups,
   getLastBackupInfo,
   planImport,
   previewImport,
@@ -22,6 +25,7 @@ import {
 } from './libraryTransfer';
 import { enqueueChange } from '@/platform/storageQueue';
 
+import { decodeBackup } from './backups';
 import { STORAGE_KEYS, TV_USER_RATINGS } from './storage';
 import { putJson as put, setUpTestStore } from './testStore';
 
@@ -111,9 +115,7 @@ describe('export and import back', () => {
       // Everything the library owns gone: the TV lists and episode lists too.
       await AsyncStorage.multiRemove(Object.keys(before).filter((key) => key !== 'unrelated_key'));
       await applyImport(parseLibraryFile(text), mode);
-      const after = await everything();
-      delete after[LIBRARY_BACKUP_KEY];
-      expect(after).toEqual(before);
+      expect(await everything()).toEqual(before);
     }
   });
 
@@ -158,6 +160,7 @@ describe('reading a file', () => {
     ['with an episode list that is a text', exportedFile({ tv_episodes_42: '1-1' }), "The file's episode list of series 42 is not a list."],
     ['with a progress map that is a list', exportedFile({ [STORAGE_KEYS.TV_SERIES_PROGRESS]: [] }), "The file's series progress is not a map."],
     ['with keys that are a list', exportedFile([] as unknown as Record<string, unknown>), LIBRARY_FILE_MESSAGES.otherFormat],
+    ['nested 200,000 levels deep', good.replace('"movieId"', `"extra":${'['.repeat(200000)}${']'.repeat(200000)},"movieId"`), LIBRARY_FILE_MESSAGES.tooDeep],
   ])('rejects a file %s with a clear message, and nothing is written', async (_name, text, message) => {
     await put(STORAGE_KEYS.WATCHLIST, [movie(9)]);
     const before = await everything();
@@ -171,14 +174,17 @@ describe('reading a file', () => {
     expect(() => parseLibraryFile(' '.repeat(MAX_LIBRARY_FILE_BYTES + 1))).toThrow(LIBRARY_FILE_MESSAGES.tooLarge);
   });
 
-  it('skips and counts entries without ids, and takes nothing from names that are not library keys', async () => {
+  it('skips only entries no reader can use, takes the rest exactly as they stand, and nothing from names that are not library keys', async () => {
+    const digits = { ...movie(2), movieId: '2' };
+    const oddFields = { ...series(3), name: 1917, vote_average: '8.1' };
     const file = parseLibraryFile(
       exportedFile({
-        [STORAGE_KEYS.WATCHLIST]: [movie(1), null, { title: 'No id' }, { ...movie(2), movieId: '2' }],
-        tv_watched: [{ ...series(3), name: ['not', 'a', 'name'], vote_average: '9' }, 7],
+        [STORAGE_KEYS.WATCHLIST]: [movie(1), null, { title: 'No id' }, digits, { ...movie(4), movieId: 'four' }],
+        tv_watched: [oddFields, 7],
         tv_episodes_42: ['1-1', 5, null],
-        [STORAGE_KEYS.USER_RATINGS]: { '1': 8, '2': 'high' },
-        [STORAGE_KEYS.TV_EPISODES]: { '42-1-1': episode(42, 1, 1), bad: { seriesId: 'x' } },
+        [STORAGE_KEYS.USER_RATINGS]: { '1': 8, '2': 'high', '3': '7' },
+        [STORAGE_KEYS.TV_EPISODES]: { '42-1-1': episode(42, 1, 1), '42-1-2': { ...episode(42, 1, 2), seasonNumber: '1' }, bad: { seriesId: 'x' } },
+        [STORAGE_KEYS.TV_SERIES_PROGRESS]: { '42': progress(42, [1, 2]), '43': { ...progress(43, [1]), seasons: { '1': null } } },
         settings_theme: { evil: true },
         tv_episodes_abc: ['1-1'],
         '__proto__': [],
@@ -186,18 +192,27 @@ describe('reading a file', () => {
     );
     expect(file.ignoredKeys.sort()).toEqual(['settings_theme', 'tv_episodes_abc'].sort());
     const { preview } = await applyImport(file, 'merge');
-    expect(category(preview, 'watchlist')).toMatchObject({ inFile: 1, added: 1, skipped: 3 });
+    expect(category(preview, 'watchlist')).toMatchObject({ inFile: 2, added: 2, skipped: 3 });
     expect(category(preview, 'tvWatched')).toMatchObject({ inFile: 1, skipped: 1 });
     expect(category(preview, 'marks')).toMatchObject({ inFile: 1, skipped: 2 });
-    expect(category(preview, 'ratings')).toMatchObject({ inFile: 1, skipped: 1 });
-    expect(category(preview, 'episodes')).toMatchObject({ inFile: 1, skipped: 1 });
+    expect(category(preview, 'ratings')).toMatchObject({ inFile: 2, skipped: 1 });
+    expect(category(preview, 'episodes')).toMatchObject({ inFile: 2, skipped: 1 });
+    expect(category(preview, 'progress')).toMatchObject({ inFile: 1, skipped: 1 });
     expect(preview.ignoredKeys).toBe(2);
     expect(await AsyncStorage.getItem('settings_theme')).toBeNull();
     expect(await AsyncStorage.getItem('tv_episodes_abc')).toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem('tv_episodes_42'))!)).toEqual(['1-1']);
-    // Known fields of another type than the app writes are left out of the entry.
-    const { name: _name, ...typed } = series(3);
-    expect(JSON.parse((await AsyncStorage.getItem('tv_watched'))!)).toEqual([typed]);
+    // What the readers take (ids as digits, fields of another type) is written as it stood.
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.WATCHLIST)).toBe(JSON.stringify([movie(1), digits]));
+    expect(await AsyncStorage.getItem('tv_watched')).toBe(JSON.stringify([oddFields]));
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.USER_RATINGS))!)).toEqual({ '1': 8, '3': '7' });
+  });
+
+  it('an id written as digits and the same id as a number are one title in a merge', async () => {
+    await put(STORAGE_KEYS.WATCHLIST, [{ ...movie(2), movieId: '2' }]);
+    const { preview } = await applyImport(parseLibraryFile(exportedFile({ [STORAGE_KEYS.WATCHLIST]: [movie(2), movie(3)] })), 'merge');
+    expect(category(preview, 'watchlist')).toMatchObject({ inFile: 2, added: 1, present: 1 });
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.WATCHLIST))!).map((m: { movieId: unknown }) => m.movieId)).toEqual(['2', 3]);
   });
 });
 
@@ -220,11 +235,11 @@ describe('the two ratings maps', () => {
     expect([...old.values.keys()]).toEqual([STORAGE_KEYS.USER_RATINGS]);
   });
 
-  it("merges with the library's own rating winning, lets a member that is no rating give way, and skips unusable ratings of a file", async () => {
+  it("merges with the library's own rating winning, and a library member that is no rating gives way to the file's", async () => {
     await put(TV_USER_RATINGS, { '1': 9, '2': 'high', '3': 0 });
-    const file = parseLibraryFile(version2({ [TV_USER_RATINGS]: { '1': 2, '2': 6, '3': 5, '4': 11, '5': 7.5, '6': '8', '7': 4 } }));
+    const file = parseLibraryFile(version2({ [TV_USER_RATINGS]: { '1': 2, '2': 6, '3': 5, '7': 4, '8': 'great' } }));
     const { preview } = await applyImport(file, 'merge');
-    expect(category(preview, 'tvRatings')).toMatchObject({ inFile: 4, added: 3, present: 1, skipped: 3 });
+    expect(category(preview, 'tvRatings')).toMatchObject({ inFile: 4, added: 3, present: 1, skipped: 1 });
     expect(JSON.parse((await AsyncStorage.getItem(TV_USER_RATINGS))!)).toEqual({ '1': 9, '2': 6, '3': 5, '7': 4 });
   });
 
@@ -234,8 +249,9 @@ describe('the two ratings maps', () => {
     await clearAllDataWithBackup();
     expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_RATINGS)).toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem(TV_USER_RATINGS))!)).toEqual({ '2': 7 });
-    const backup = JSON.parse((await AsyncStorage.getItem(LIBRARY_BACKUP_KEY))!);
-    expect(backup.keys).toMatchObject({ [STORAGE_KEYS.USER_RATINGS]: { '1': 8 }, [TV_USER_RATINGS]: { '2': 7 } });
+    const [backup] = await getBackups();
+    const texts = decodeBackup((await AsyncStorage.getItem(backup.id))!);
+    expect([texts.get(STORAGE_KEYS.USER_RATINGS), texts.get(TV_USER_RATINGS)]).toEqual(['{"1":8}', '{"2":7}']);
     await restoreLastBackup();
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.USER_RATINGS))!)).toEqual({ '1': 8 });
   });
@@ -267,7 +283,7 @@ describe('merge', () => {
     ]);
     expect(JSON.parse((await AsyncStorage.getItem('tv_watchlist'))!).map((s: { name: string }) => s.name)).toEqual(['My name', 'Series 43']);
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.USER_RATINGS))!)).toEqual({ '1': 9, '2': 7 });
-    expect(await AsyncStorage.getItem(LIBRARY_BACKUP_KEY)).toBeNull();
+    expect(await getBackups()).toEqual([]);
   });
 
   it('unites episode marks and recomputes a series progress from the united marks', async () => {
@@ -303,6 +319,46 @@ describe('merge', () => {
     expect(JSON.parse((await AsyncStorage.getItem('tv_episodes_99'))!)).toEqual(['1-5']);
   });
 
+  describe('series progress', () => {
+    const usable = progress(42, [1, 2]);
+    const bad = (season: unknown) => ({ ...progress(42, [3]), seasons: { '1': season } });
+    const planned = (file: Record<string, unknown>) =>
+      planImport(
+        new Map([[STORAGE_KEYS.TV_SERIES_PROGRESS, JSON.stringify({ '42': usable })]]),
+        { ...parseLibraryFile(exportedFile({})), values: new Map([[STORAGE_KEYS.TV_SERIES_PROGRESS, file]]) },
+        'merge',
+      );
+    it.each([
+      ['a season that is null', bad(null)],
+      ['a season without totalEpisodes', bad({ watchedEpisodes: 1, episodes: [3] })],
+      ['an episode 1.5', bad({ totalEpisodes: 10, watchedEpisodes: 1, episodes: [1.5] })],
+      ['no seriesId', { ...progress(42, [3]), seriesId: undefined }],
+    ])('a file record with %s never replaces the library\'s usable one, and the preview says it is kept', (_name, record) => {
+      const plan = planned({ '42': record });
+      expect(plan.writes).toEqual([]);
+      expect(category(plan.preview, 'progress')).toMatchObject({ inFile: 1, present: 1, added: 0 });
+    });
+
+    it('unites episodes stored as digits with the file\'s by their value', async () => {
+      const digits = { ...progress(42, []), seasons: { '1': { totalEpisodes: '10', watchedEpisodes: '2', episodes: ['1', '2'] } } };
+      await put(STORAGE_KEYS.TV_SERIES_PROGRESS, { '42': digits });
+      await applyImport(parseLibraryFile(exportedFile({ [STORAGE_KEYS.TV_SERIES_PROGRESS]: { '42': progress(42, [2, 3]) } })), 'merge');
+      const [record] = await getAllSeriesProgress();
+      expect(record.seasons['1']).toMatchObject({ episodes: [1, 2, 3], watchedEpisodes: 3 });
+      expect(record.watchedEpisodes).toBe(3);
+    });
+
+    it('a usable file record takes the place of an unusable one, which is kept aside; the preview counts it as written', async () => {
+      const stored = JSON.stringify({ '42': bad(null) });
+      await AsyncStorage.setItem(STORAGE_KEYS.TV_SERIES_PROGRESS, stored);
+      const { preview } = await applyImport(parseLibraryFile(exportedFile({ [STORAGE_KEYS.TV_SERIES_PROGRESS]: { '42': usable } })), 'merge');
+      expect(category(preview, 'progress')).toMatchObject({ inFile: 1, added: 1, present: 0 });
+      expect(await AsyncStorage.getItem(STORAGE_KEYS.TV_SERIES_PROGRESS)).toBe(JSON.stringify({ '42': usable }));
+      expect(await AsyncStorage.getItem(`${STORAGE_KEYS.TV_SERIES_PROGRESS}.unreadable.2025-03-01T10:00:00.000Z`)).toBe(stored);
+      expect((await getAllSeriesProgress()).map((r) => r.seriesId)).toEqual([42]);
+    });
+  });
+
   it('keeps an unreadable stored text aside before replacing it, and a file raw text beside a stored value', async () => {
     await AsyncStorage.setItem(STORAGE_KEYS.WATCHLIST, '{oops');
     await put(STORAGE_KEYS.FAVORITES, [movie(1)]);
@@ -330,16 +386,17 @@ describe('replace, backups and restore', () => {
     setNow(T0 + 60_000);
     expect((await applyImport(file, 'replace')).backedUp).toBe(true);
     const replaced = await everything();
+    const replaceBackup = 'cinelark_library_backup.2025-03-01T10:01:00.000Z.replace';
     expect(Object.keys(replaced).sort()).toEqual(
-      [STORAGE_KEYS.WATCHLIST, 'tv_episodes_42', LIBRARY_BACKUP_KEY, 'unrelated_key', `${STORAGE_KEYS.WATCHED}.unreadable.2025-03-01T10:01:00.000Z`, `${STORAGE_KEYS.USER_RATINGS}.unreadable.2025-03-01T10:01:00.000Z`].sort(),
+      [STORAGE_KEYS.WATCHLIST, 'tv_episodes_42', replaceBackup, 'unrelated_key', `${STORAGE_KEYS.WATCHED}.unreadable.2025-03-01T10:01:00.000Z`, `${STORAGE_KEYS.USER_RATINGS}.unreadable.2025-03-01T10:01:00.000Z`].sort(),
     );
-    expect(await getLastBackupInfo()).toEqual({ createdAt: '2025-03-01T10:01:00.000Z', reason: 'replace' });
+    expect(await getLastBackupInfo()).toEqual({ id: replaceBackup, createdAt: '2025-03-01T10:01:00.000Z', reason: 'replace' });
 
     setNow(T0 + 120_000);
     await restoreLastBackup();
     const restored = await everything();
     for (const [key, text] of Object.entries(original)) expect(restored[key]).toBe(text);
-    expect(await getLastBackupInfo()).toEqual({ createdAt: '2025-03-01T10:02:00.000Z', reason: 'restore' });
+    expect(await getLastBackupInfo()).toMatchObject({ createdAt: '2025-03-01T10:02:00.000Z', reason: 'restore' });
 
     // Restoring again undoes the restore.
     await restoreLastBackup();
@@ -347,18 +404,17 @@ describe('replace, backups and restore', () => {
     expect(await AsyncStorage.getItem('tv_watchlist')).toBeNull();
   });
 
-  it('clearing saves a backup first, keeps the earlier one when there is nothing to clear, and restores', async () => {
+  it('clearing saves a backup first, takes none when there is nothing to clear, and restores', async () => {
     await fullLibrary();
     const original = await everything();
     await clearAllDataWithBackup();
     expect(await AsyncStorage.getItem(STORAGE_KEYS.WATCHLIST)).toBeNull();
     expect(await AsyncStorage.getItem('tv_watchlist')).not.toBeNull();
-    const backup = await AsyncStorage.getItem(LIBRARY_BACKUP_KEY);
-    expect(JSON.parse(backup!).reason).toBe('clear');
+    expect((await getBackups()).map((b) => b.reason)).toEqual(['clear']);
 
     setNow(T0 + 60_000);
     await clearAllDataWithBackup();
-    expect(await AsyncStorage.getItem(LIBRARY_BACKUP_KEY)).toBe(backup);
+    expect(await getBackups()).toHaveLength(1);
 
     await restoreLastBackup();
     const restored = await everything();
@@ -369,10 +425,10 @@ describe('replace, backups and restore', () => {
     await fullLibrary();
     const before = await everything();
     overrideSetItem((original) => (key, value) =>
-      key === LIBRARY_BACKUP_KEY ? Promise.reject(new Error('quota exceeded')) : original(key, value),
+      isBackupKey(key) ? Promise.reject(new Error('quota exceeded')) : original(key, value),
     );
     const file = parseLibraryFile(exportedFile({ [STORAGE_KEYS.WATCHLIST]: [movie(5)] }));
-    await expect(applyImport(file, 'replace')).rejects.toThrow(TRANSFER_MESSAGES.backupFailed);
+    await expect(applyImport(file, 'replace')).rejects.toBeInstanceOf(BackupFailedError);
     await expect(clearAllDataWithBackup()).rejects.toThrow(TRANSFER_MESSAGES.backupFailed);
     expect(await everything()).toEqual(before);
   });
@@ -387,9 +443,8 @@ describe('replace, backups and restore', () => {
 });
 
 describe('a write that fails part way', () => {
-  it.each(['merge', 'replace'] as const)('leaves the library as it was (%s)', async (mode) => {
+  it.each(['merge', 'replace'] as const)('leaves the library as it was (%s), and no backup behind', async (mode) => {
     await fullLibrary();
-    await put(LIBRARY_BACKUP_KEY, { format: 'cinelark-library', version: 1, keys: {}, unreadable: {} });
     const before = await everything();
     const file = parseLibraryFile(
       exportedFile({
@@ -401,17 +456,10 @@ describe('a write that fails part way', () => {
     );
     let writes = 0;
     overrideSetItem((original) => (key, value) => {
-      if (key !== LIBRARY_BACKUP_KEY && ++writes === 3) return Promise.reject(new Error('disk full'));
+      if (!isBackupKey(key) && ++writes === 3) return Promise.reject(new Error('disk full'));
       return original(key, value);
     });
     await expect(applyImport(file, mode)).rejects.toThrow(TRANSFER_MESSAGES.writeFailed);
-    const after = await everything();
-    if (mode === 'replace') {
-      // The backup taken first holds the library as it was.
-      expect(JSON.parse(after[LIBRARY_BACKUP_KEY]!).reason).toBe('replace');
-      delete after[LIBRARY_BACKUP_KEY];
-      delete before[LIBRARY_BACKUP_KEY];
-    }
-    expect(after).toEqual(before);
+    expect(await everything()).toEqual(before);
   });
 });

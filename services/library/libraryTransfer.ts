@@ -21,6 +21,19 @@ import { nowIso } from '@/platform/clock';
 import { enqueueChange } from '@/platform/storageQueue';
 
 import {
+  BACKUPS_QUEUE_KEY,
+  LEGACY_BACKUP_KEY,
+  backupKey,
+  backupsToPushOut,
+  decodeBackup,
+  encodeBackup,
+  freshBackupTime,
+  isBackupKey,
+  listBackups,
+  type BackupInfo,
+} from './backups';
+import { logged } from './keyValue';
+import {
   FIXED_LIBRARY_KEYS,
   buildLibraryDocument,
   compareKeys,
@@ -28,17 +41,17 @@ import {
   isOfKind,
   keyKind,
   marksKeySeriesId,
-  readLibraryDocument,
   type BackupReason,
   type KeyKind,
   type ParsedLibrary,
 } from './libraryFile';
-import { STORAGE_KEYS, TV_USER_RATINGS, clearAllData, ratingOf } from './storage';
+import { seriesIdOf, usableProgress } from './episodes';
+import { STORAGE_KEYS, TV_USER_RATINGS, ratingOf } from './storage';
 import { TV_STORAGE_KEYS } from './tvStorage';
 import type { SeasonProgress, SeriesProgress } from './types';
 
-/** Where the automatic backup (one, the latest) is kept in the device store. */
-export const LIBRARY_BACKUP_KEY = 'cinelark_library_backup';
+/** The one automatic backup of earlier versions; backups now live under keys of their own (backups.ts). */
+export const LIBRARY_BACKUP_KEY = LEGACY_BACKUP_KEY;
 
 export const APP_VERSION: string = packageInfo.version;
 
@@ -48,8 +61,13 @@ export const TRANSFER_MESSAGES = {
   backupFailed: 'Could not save a backup of your library first, so nothing was changed.',
   writeFailed: 'The import could not be saved, and your library was left as it was.',
   rollbackFailed:
-    'The import could not be saved, and your library could not be fully put back. Use "Restore Last Backup" or import the file again.',
+    'The import could not be saved, and your library could not be fully put back. Restore it under "Backups" or import the file again.',
+  restoreFailed: 'The backup could not be restored, and your library was left as it was.',
+  restoreRollbackFailed:
+    'The backup could not be restored, and your library could not be fully put back. The library as it was is kept under "Backups".',
   noBackup: 'There is no backup to restore.',
+  unreadableBackup: 'This backup cannot be read, so nothing was changed.',
+  changedMeanwhile: 'Your library changed while the file was being saved, so nothing was changed. Try again.',
 };
 
 /** An import or restore that failed; the message is the one the user sees. */
@@ -57,10 +75,32 @@ export class LibraryTransferError extends Error {
   constructor(
     message: string,
     readonly cause?: unknown,
+    /** Whether every key written was put back, so the library is as it was. */
+    readonly putBack = false,
   ) {
     super(message);
     this.name = 'LibraryTransferError';
   }
+}
+
+/** The backup could not be saved (too little room, mostly), so nothing was changed. */
+export class BackupFailedError extends LibraryTransferError {
+  constructor(cause?: unknown) {
+    super(TRANSFER_MESSAGES.backupFailed, cause, true);
+    this.name = 'BackupFailedError';
+  }
+}
+
+/**
+ * How an action that takes an automatic backup goes. By default it saves one
+ * first and changes nothing when that fails (`BackupFailedError`). With
+ * `backup: false` (the person saved the library as a file instead) it runs
+ * without one, and only when the library still holds exactly `expected`,
+ * the texts the file was made from.
+ */
+export interface BackupChoice {
+  backup?: boolean;
+  expected?: ReadonlyMap<string, string>;
 }
 
 // ---- one pass over the stored library
@@ -115,10 +155,8 @@ export interface LibraryExport {
 
 /** The whole library as the text of one file, read in one pass. */
 export async function exportLibrary(): Promise<LibraryExport> {
-  const texts = await readLibraryTexts();
-  const exportedAt = nowIso();
-  const doc = buildLibraryDocument(texts, { exportedAt, appVersion: APP_VERSION });
-  return { fileName: `cinelark-library-${localDate(Date.parse(exportedAt))}.json`, text: JSON.stringify(doc) };
+  const { fileName, text } = await exportLibraryWithTexts();
+  return { fileName, text };
 }
 
 // ---- planning an import
@@ -201,8 +239,9 @@ const hasOwn = (map: object, name: string) => Object.prototype.hasOwnProperty.ca
 type Members = Record<string, unknown>;
 
 function identityOf(kind: KeyKind): (entry: unknown) => unknown {
-  if (kind === 'movies') return (entry) => (entry as { movieId?: unknown } | null)?.movieId;
-  if (kind === 'series') return (entry) => (entry as { id?: unknown } | null)?.id;
+  // Ids written as digits name the same title as the number, as the readers take them.
+  if (kind === 'movies') return (entry) => seriesIdOf((entry as { movieId?: unknown } | null)?.movieId) ?? entry;
+  if (kind === 'series') return (entry) => seriesIdOf((entry as { id?: unknown } | null)?.id) ?? entry;
   return (entry) => entry;
 }
 
@@ -273,52 +312,63 @@ function countReplaceMembers(current: Members, incoming: Members, counts: Counts
   for (const name of Object.keys(current)) if (!hasOwn(incoming, name)) counts.removed++;
 }
 
-const episodeList = (season: unknown): number[] => {
-  const episodes = (season as { episodes?: unknown } | null)?.episodes;
-  return Array.isArray(episodes) ? episodes.filter((n): n is number => typeof n === 'number') : [];
-};
-
 /**
- * A series in both progress maps: the library's record with each season's
- * marks united with the file's, and the counts recomputed from the united
- * marks. The library's record is kept unchanged when the file adds no mark.
+ * Two usable records of one series (as the readers take them): the library's
+ * record with each season's episodes united with the file's by their value
+ * (digits count as numbers), and the counts recomputed from the united
+ * episodes. The library's stored record is kept unchanged when the file adds
+ * no episode.
  */
-function mergeProgress(mine: SeriesProgress, theirs: SeriesProgress): SeriesProgress {
-  const mySeasons = (mine.seasons ?? {}) as Record<string, SeasonProgress>;
-  const theirSeasons = (theirs.seasons && typeof theirs.seasons === 'object' ? theirs.seasons : {}) as Record<
-    string,
-    SeasonProgress
-  >;
+function mergeProgress(stored: unknown, mine: SeriesProgress, theirs: SeriesProgress): unknown {
   const seasons: Record<string, SeasonProgress> = {};
   let added = false;
-  for (const name of new Set([...Object.keys(mySeasons), ...Object.keys(theirSeasons)])) {
-    const own = hasOwn(mySeasons, name) ? mySeasons[name] : undefined;
-    const other = hasOwn(theirSeasons, name) ? theirSeasons[name] : undefined;
-    const ownEpisodes = episodeList(own);
-    const united = [...new Set([...ownEpisodes, ...episodeList(other)])].sort((a, b) => a - b);
-    if (!own || united.length > new Set(ownEpisodes).size) added = true;
-    const base = (own ?? other) as SeasonProgress;
-    seasons[name] = { ...base, watchedEpisodes: united.length, episodes: united };
+  for (const name of new Set([...Object.keys(mine.seasons), ...Object.keys(theirs.seasons)])) {
+    const own = hasOwn(mine.seasons, name) ? mine.seasons[name] : undefined;
+    const other = hasOwn(theirs.seasons, name) ? theirs.seasons[name] : undefined;
+    const ownEpisodes = new Set(own?.episodes ?? []);
+    const united = [...new Set([...ownEpisodes, ...(other?.episodes ?? [])])].sort((a, b) => a - b);
+    if (!own || united.length > ownEpisodes.size) added = true;
+    seasons[name] = { ...((own ?? other) as SeasonProgress), watchedEpisodes: united.length, episodes: united };
   }
-  if (!added) return mine;
+  if (!added) return stored;
   const watched = Object.values(seasons).reduce((sum, season) => sum + season.episodes.length, 0);
-  const later = [mine.lastWatched, theirs.lastWatched].filter((t): t is string => typeof t === 'string').sort().pop();
+  const later = [mine.lastWatched, theirs.lastWatched].filter((t) => t !== '').sort().pop();
   return { ...mine, watchedEpisodes: watched, seasons, lastWatched: later ?? mine.lastWatched };
 }
 
-/** Merge of two progress maps: the library's records, the file's new ones, series in both united. */
-function mergeProgressMap(mine: Members, theirs: Members, counts: Counts): Members {
-  const merged = mergeMembers(mine, theirs, counts);
-  for (const name of Object.keys(mine)) {
-    const own = mine[name];
-    // A junk member of the library's map gives way to the file's record.
-    if (!hasOwn(theirs, name)) continue;
-    merged[name] =
-      own !== null && typeof own === 'object'
-        ? mergeProgress(own as SeriesProgress, theirs[name] as SeriesProgress)
-        : theirs[name];
+/**
+ * Merge of two progress maps: the library's records, the file's new ones,
+ * series in both united. A record no reader can use never replaces a usable
+ * one; a usable record of the file takes the place of an unusable one of the
+ * library (`replacedUnusable` then asks for the stored text to be kept aside).
+ */
+function mergeProgressMap(mine: Members, theirs: Members, counts: Counts): { merged: Members; replacedUnusable: boolean } {
+  const merged: Members = { ...mine };
+  let replacedUnusable = false;
+  for (const name of Object.keys(theirs)) {
+    counts.inFile++;
+    const id = seriesIdOf(name);
+    const other = id === null ? null : usableProgress(theirs[name], id);
+    if (!hasOwn(mine, name)) {
+      if (other) {
+        merged[name] = theirs[name];
+        counts.added++;
+      }
+      continue;
+    }
+    const own = id === null ? null : usableProgress(mine[name], id);
+    if (own && other) {
+      merged[name] = mergeProgress(mine[name], own, other);
+      counts.present++;
+    } else if (other) {
+      merged[name] = theirs[name];
+      replacedUnusable = true;
+      counts.added++;
+    } else {
+      counts.present++;
+    }
   }
-  return merged;
+  return { merged, replacedUnusable };
 }
 
 function newCounts(): Counts {
@@ -378,7 +428,9 @@ export function planImport(
         else mergeMembers({}, incoming as Members, c);
         result = JSON.stringify(incoming);
       } else if (kind === 'progress') {
-        result = JSON.stringify(mergeProgressMap(mine as Members, incoming as Members, c));
+        const { merged, replacedUnusable } = mergeProgressMap(mine as Members, incoming as Members, c);
+        result = JSON.stringify(merged);
+        if (replacedUnusable && text !== undefined && result !== text) keptAside.push([`${key}.unreadable.${now}`, text]);
       } else if (kind === 'ratings') {
         // The library's own rating wins; a member that is no rating (a text, 0) gives way to the file's.
         result = JSON.stringify(mergeMembers(mine as Members, incoming as Members, c, (member) => ratingOf(member) !== null));
@@ -431,8 +483,19 @@ export function planImport(
 
 // ---- applying
 
+interface WriteMessages {
+  failed: string;
+  rollbackFailed: string;
+}
+
+const IMPORT_MESSAGES: WriteMessages = { failed: TRANSFER_MESSAGES.writeFailed, rollbackFailed: TRANSFER_MESSAGES.rollbackFailed };
+const RESTORE_MESSAGES: WriteMessages = {
+  failed: TRANSFER_MESSAGES.restoreFailed,
+  rollbackFailed: TRANSFER_MESSAGES.restoreRollbackFailed,
+};
+
 /** Writes `writes` key by key; on a failure puts every key already written back, then fails. */
-async function writeWithRollback(writes: [string, string | null][], before: ReadonlyMap<string, string>) {
+async function writeWithRollback(writes: [string, string | null][], before: ReadonlyMap<string, string>, messages: WriteMessages) {
   const done: string[] = [];
   try {
     for (const [key, text] of writes) {
@@ -453,19 +516,116 @@ async function writeWithRollback(writes: [string, string | null][], before: Read
         console.error(`Error putting back ${key}:`, rollbackError);
       }
     }
-    throw new LibraryTransferError(restored ? TRANSFER_MESSAGES.writeFailed : TRANSFER_MESSAGES.rollbackFailed, error);
+    throw new LibraryTransferError(restored ? messages.failed : messages.rollbackFailed, error, restored);
   }
 }
 
-/** Saves `texts` as the automatic backup (inside a pass); false when there was nothing to change. */
-async function writeBackup(texts: ReadonlyMap<string, string>, reason: BackupReason): Promise<void> {
-  const doc = buildLibraryDocument(libraryTexts(texts), { exportedAt: nowIso(), appVersion: APP_VERSION, reason });
+interface SavedBackup {
+  key: string;
+  /** Older backups to remove once the action has succeeded. */
+  pushOut: string[];
+}
+
+/**
+ * Saves `current` as a new backup (inside a pass). When it does not fit, the
+ * backups it would push out anyway are removed first and it is tried once
+ * more. Null when the rules push the new backup out at once (an import when
+ * every kept backup guards a destructive action). Throws `BackupFailedError`.
+ */
+async function saveBackup(current: ReadonlyMap<string, string>, reason: BackupReason, keep: string | null): Promise<SavedBackup | null> {
+  let text: string;
+  let existing: BackupInfo[];
+  let key: string;
+  let createdAt: string;
   try {
-    await AsyncStorage.setItem(LIBRARY_BACKUP_KEY, JSON.stringify(doc));
+    existing = await listBackups();
+    createdAt = freshBackupTime(nowIso(), existing);
+    key = backupKey(createdAt, reason);
+    text = encodeBackup({ createdAt, reason, appVersion: APP_VERSION, texts: Object.fromEntries(current) });
   } catch (error) {
     console.error('Error saving library backup:', error);
-    throw new LibraryTransferError(TRANSFER_MESSAGES.backupFailed, error);
+    throw new BackupFailedError(error);
   }
+  const pushOut = backupsToPushOut([...existing, { id: key, createdAt, reason }], keep).map((info) => info.id);
+  if (pushOut.includes(key)) return null;
+  try {
+    await AsyncStorage.setItem(key, text);
+    return { key, pushOut };
+  } catch (error) {
+    if (pushOut.length === 0) {
+      console.error('Error saving library backup:', error);
+      throw new BackupFailedError(error);
+    }
+  }
+  try {
+    await removeKeys(pushOut);
+    await AsyncStorage.setItem(key, text);
+    return { key, pushOut: [] };
+  } catch (error) {
+    console.error('Error saving library backup:', error);
+    throw new BackupFailedError(error);
+  }
+}
+
+async function removeKeys(keys: readonly string[]): Promise<void> {
+  const results = await Promise.allSettled(keys.map((key) => AsyncStorage.removeItem(key)));
+  const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+  if (failure) throw failure.reason;
+}
+
+function sameTexts(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, text] of a) if (b.get(key) !== text) return false;
+  return true;
+}
+
+interface BackedUpChange<T> {
+  /** Keys to queue on besides the library's own. */
+  extraKeys: readonly string[];
+  reason: BackupReason;
+  choice: BackupChoice;
+  /** Whether this action takes a backup at all (a merge of a library file does not). */
+  backs: boolean;
+  /** A backup never to push out: the one being restored. */
+  keep?: string;
+  /** The action's plan on the stored texts: what it returns and what it writes. */
+  plan: (texts: Map<string, string>, current: Map<string, string>) => { result: T; writes: [string, string | null][] };
+  /** Writes the plan (default: key by key, put back on failure). */
+  write?: (writes: [string, string | null][], texts: Map<string, string>) => Promise<void>;
+  messages?: WriteMessages;
+}
+
+/**
+ * One pass for an action that changes the library: plan, save the backup,
+ * write, and only then push older backups out. A failed write that was put
+ * back removes the backup it took (the library is as it was, and no backup
+ * is lost); one that could not be put back keeps it.
+ */
+function changeWithBackup<T>(change: BackedUpChange<T>): Promise<{ result: T; backedUp: boolean }> {
+  return inOnePass([...change.extraKeys, BACKUPS_QUEUE_KEY], async (texts) => {
+    const current = libraryTexts(texts);
+    const { choice } = change;
+    if (choice.backup === false && choice.expected && !sameTexts(current, choice.expected)) {
+      throw new LibraryTransferError(TRANSFER_MESSAGES.changedMeanwhile, undefined, true);
+    }
+    const { result, writes } = change.plan(texts, current);
+    // A library that holds nothing needs no backup, and taking one would push out one that holds something.
+    const wanted = change.backs && choice.backup !== false && writes.length > 0 && current.size > 0;
+    const backup = wanted ? await saveBackup(current, change.reason, change.keep ?? null) : null;
+    try {
+      if (change.write) await change.write(writes, texts);
+      else await writeWithRollback(writes, texts, change.messages ?? IMPORT_MESSAGES);
+    } catch (error) {
+      if (backup && error instanceof LibraryTransferError && error.putBack) {
+        await AsyncStorage.removeItem(backup.key).catch((removeError) => console.error('Error removing unused library backup:', removeError));
+      }
+      throw error;
+    }
+    if (backup && backup.pushOut.length > 0) {
+      await removeKeys(backup.pushOut).catch((error) => console.error('Error removing older library backups:', error));
+    }
+    return { result, backedUp: backup !== null };
+  });
 }
 
 function fileKeys(file: ParsedLibrary): string[] {
@@ -484,112 +644,176 @@ export interface ImportResult {
   backedUp: boolean;
 }
 
+function importWithBackup(file: ParsedLibrary, mode: ImportMode, reason: BackupReason, backs: boolean, choice: BackupChoice) {
+  return changeWithBackup({
+    extraKeys: fileKeys(file),
+    reason,
+    choice,
+    backs,
+    plan: (_texts, current) => {
+      const plan = planImport(current, file, mode, nowIso());
+      return { result: plan.preview, writes: plan.writes };
+    },
+  }).then(({ result, backedUp }): ImportResult => ({ preview: result, backedUp }));
+}
+
 /**
  * Imports `file` in `mode` into the library as stored when the import's turn
  * in the queue comes. A replace saves the automatic backup first and changes
  * nothing when that fails. On a failed write the library is put back as it
  * was and a `LibraryTransferError` is thrown.
  */
-export function applyImport(file: ParsedLibrary, mode: ImportMode): Promise<ImportResult> {
-  return importInPass(fileKeys(file), () => file, mode, 'replace');
+export function applyImport(file: ParsedLibrary, mode: ImportMode, choice: BackupChoice = {}): Promise<ImportResult> {
+  return importWithBackup(file, mode, 'replace', mode === 'replace', choice);
 }
 
 /**
  * A merge that saves the automatic backup first (when it changes anything):
  * entries gathered from another service's export, so the person can undo it.
  */
-export function mergeWithBackup(file: ParsedLibrary, reason: BackupReason): Promise<ImportResult> {
-  return importInPass(fileKeys(file), () => file, 'merge', reason, true);
-}
-
-async function importInPass(
-  extraKeys: string[],
-  getFile: (texts: Map<string, string>) => ParsedLibrary,
-  mode: ImportMode,
-  reason: BackupReason,
-  backupOnMerge = false,
-): Promise<ImportResult> {
-  return inOnePass([...extraKeys, LIBRARY_BACKUP_KEY], async (texts) => {
-    const file = getFile(texts);
-    const current = libraryTexts(texts);
-    const now = nowIso();
-    const plan = planImport(current, file, mode, now);
-    const backedUp = (mode === 'replace' || backupOnMerge) && plan.writes.length > 0;
-    if (backedUp) await writeBackup(current, reason);
-    await writeWithRollback(plan.writes, texts);
-    return { preview: plan.preview, backedUp };
-  });
-}
-
-// ---- the automatic backup
-
-export interface BackupInfo {
-  createdAt: string | null;
-  reason: BackupReason | null;
-}
-
-function parseBackup(text: string | null | undefined): ParsedLibrary | null {
-  if (text === null || text === undefined || text === '') return null;
-  try {
-    return readLibraryDocument(JSON.parse(text));
-  } catch (error) {
-    console.error('Error reading library backup:', error);
-    return null;
-  }
-}
-
-/** When the last automatic backup was taken and why; null when there is none (never fails). */
-export async function getLastBackupInfo(): Promise<BackupInfo | null> {
-  try {
-    const backup = parseBackup(await AsyncStorage.getItem(LIBRARY_BACKUP_KEY));
-    return backup ? { createdAt: backup.exportedAt, reason: backup.reason } : null;
-  } catch (error) {
-    console.error('Error getting library backup:', error);
-    return null;
-  }
+export function mergeWithBackup(file: ParsedLibrary, reason: BackupReason, choice: BackupChoice = {}): Promise<ImportResult> {
+  return importWithBackup(file, 'merge', reason, true, choice);
 }
 
 /**
- * Puts the library back as the last backup holds it. The library as it was
- * just before becomes the new backup, so a restore is undone the same way.
+ * A merge whose document is made inside the write step, from the library's
+ * texts as stored at that moment (`keys`: the keys it may write).
  */
-export async function restoreLastBackup(): Promise<ImportResult> {
-  const backupKeys = fileKeys(parseBackup(await AsyncStorage.getItem(LIBRARY_BACKUP_KEY)) ?? emptyLibrary());
-  return importInPass(
-    backupKeys,
-    (texts) => {
-      const backup = parseBackup(texts.get(LIBRARY_BACKUP_KEY));
-      if (!backup) throw new LibraryTransferError(TRANSFER_MESSAGES.noBackup);
-      return backup;
+export function mergeBuiltWithBackup(
+  keys: readonly string[],
+  build: (texts: ReadonlyMap<string, string>) => ParsedLibrary,
+  reason: BackupReason,
+  choice: BackupChoice = {},
+): Promise<ImportResult> {
+  return changeWithBackup({
+    extraKeys: keys,
+    reason,
+    choice,
+    backs: true,
+    plan: (_texts, current) => {
+      const plan = planImport(current, build(current), 'merge', nowIso());
+      return { result: plan.preview, writes: plan.writes };
     },
-    'replace',
-    'restore',
-  );
+  }).then(({ result, backedUp }): ImportResult => ({ preview: result, backedUp }));
 }
 
-function emptyLibrary(): ParsedLibrary {
+// ---- the automatic backups
+
+export type { BackupInfo } from './backups';
+
+/** Every backup kept, newest first (never fails: an unreadable store gives none). */
+export async function getBackups(): Promise<BackupInfo[]> {
+  try {
+    return await listBackups();
+  } catch (error) {
+    console.error('Error getting library backups:', error);
+    return [];
+  }
+}
+
+/** The newest backup; null when there is none (never fails). */
+export async function getLastBackupInfo(): Promise<BackupInfo | null> {
+  return (await getBackups())[0] ?? null;
+}
+
+function readBackup(text: string | null | undefined): Map<string, string> {
+  if (text === null || text === undefined || text === '') throw new LibraryTransferError(TRANSFER_MESSAGES.noBackup, undefined, true);
+  try {
+    return decodeBackup(text);
+  } catch (error) {
+    console.error('Error reading library backup:', error);
+    throw new LibraryTransferError(TRANSFER_MESSAGES.unreadableBackup, error, true);
+  }
+}
+
+/** The writes that make the library's stored texts `target`, byte for byte. */
+function writesTo(current: ReadonlyMap<string, string>, target: ReadonlyMap<string, string>): [string, string | null][] {
+  const keys = new Set([...current.keys(), ...target.keys()].filter((key) => keyKind(key) !== null));
+  const writes: [string, string | null][] = [];
+  for (const key of [...keys].sort(compareKeys)) {
+    const text = target.get(key) ?? null;
+    if (text !== (current.get(key) ?? null)) writes.push([key, text]);
+  }
+  return writes;
+}
+
+/**
+ * Puts the library back exactly as the backup `id` holds it. The library as
+ * it was just before is saved as a new backup first, so a restore is undone
+ * the same way; the backup restored from is never touched.
+ */
+export async function restoreBackup(id: string, choice: BackupChoice = {}): Promise<ImportResult> {
+  if (!isBackupKey(id)) throw new LibraryTransferError(TRANSFER_MESSAGES.noBackup, undefined, true);
+  const seen = await AsyncStorage.getItem(id);
+  const seenTexts = readBackup(seen);
+  const { result, backedUp } = await changeWithBackup({
+    extraKeys: [...seenTexts.keys(), id],
+    reason: 'restore',
+    choice,
+    backs: true,
+    keep: id,
+    messages: RESTORE_MESSAGES,
+    plan: (texts, current) => {
+      const stored = texts.get(id);
+      const target = stored === seen ? seenTexts : readBackup(stored);
+      const writes = writesTo(current, target);
+      return { result: restorePreview(writes), writes };
+    },
+  });
+  return { preview: result, backedUp };
+}
+
+/** A restore of the newest backup. */
+export async function restoreLastBackup(choice: BackupChoice = {}): Promise<ImportResult> {
+  const last = await getLastBackupInfo();
+  if (!last) throw new LibraryTransferError(TRANSFER_MESSAGES.noBackup, undefined, true);
+  return restoreBackup(last.id, choice);
+}
+
+function restorePreview(writes: [string, string | null][]): ImportPreview {
   return {
-    version: 1,
-    exportedAt: null,
-    appVersion: null,
-    reason: null,
-    values: new Map(),
-    raw: new Map(),
-    skipped: new Map(),
-    ignoredKeys: [],
+    mode: 'replace',
+    categories: CATEGORIES.map(({ id, label }) => ({ id, label, inFile: 0, added: 0, present: 0, removed: 0, skipped: 0 })),
+    seriesWithMarks: 0,
+    unreadable: 0,
+    ignoredKeys: 0,
+    changedKeys: writes.length,
   };
 }
 
 const CLEARED_KEYS: readonly string[] = Object.values(STORAGE_KEYS);
 
 /**
- * Saves the automatic backup, then clears the library (`clearAllData`). When
- * the library holds nothing that clearing removes, the earlier backup is kept.
- * When the backup cannot be saved nothing is cleared (`LibraryTransferError`).
+ * "Clear All Data": saves the automatic backup, then removes the keys
+ * `clearAllData` removes, in the same pass (nothing can slip in between).
+ * When the library holds nothing that clearing removes, no backup is taken.
+ * When the backup cannot be saved nothing is cleared (`BackupFailedError`).
+ * A removal that fails keeps the removals that succeeded, and the backup.
  */
-export async function clearAllDataWithBackup(): Promise<void> {
-  await inOnePass([LIBRARY_BACKUP_KEY], async (texts) => {
-    if (CLEARED_KEYS.some((key) => (texts.get(key) ?? '') !== '')) await writeBackup(texts, 'clear');
+export async function clearAllDataWithBackup(choice: BackupChoice = {}): Promise<void> {
+  await changeWithBackup({
+    extraKeys: CLEARED_KEYS,
+    reason: 'clear',
+    choice,
+    backs: true,
+    plan: (_texts, current) => ({
+      result: undefined,
+      writes: CLEARED_KEYS.filter((key) => current.has(key)).map((key): [string, null] => [key, null]),
+    }),
+    write: (writes) =>
+      logged('Error clearing all data:', () => removeKeys(writes.map(([key]) => key))),
   });
-  await clearAllData();
+}
+
+export interface LibraryExportWithTexts extends LibraryExport {
+  /** The stored texts the file was made from, for `BackupChoice.expected`. */
+  texts: Map<string, string>;
+}
+
+/** The export, with the texts it was made from (for an action that runs after the file is saved). */
+export async function exportLibraryWithTexts(): Promise<LibraryExportWithTexts> {
+  const texts = await readLibraryTexts();
+  const exportedAt = nowIso();
+  const doc = buildLibraryDocument(texts, { exportedAt, appVersion: APP_VERSION });
+  return { fileName: `cinelark-library-${localDate(Date.parse(exportedAt))}.json`, text: JSON.stringify(doc), texts };
 }

@@ -9,6 +9,7 @@ import { Alert, Linking } from 'react-native';
 
 import MovieDetails from '@/app/movies/[id]';
 import { getWatchlist } from '@/services/library';
+import { holdReads } from '@/tests/support/heldReads';
 import { installNodeFetch } from '@/tests/support/nodeFetch';
 
 const STAND_INS = ['cast/[id]', 'genres/[id]', 'movies/[id]/cast', 'movies/[id]/reviews', 'movies/[id]/similar'];
@@ -108,6 +109,25 @@ describe('MovieDetails list toggles', () => {
     expect(await screen.findByRole('button', { name: 'Favorited' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add to Watchlist' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Mark Watched' })).toBeTruthy();
+  });
+
+  it('after a failed toggle made before the flags were read, the flag shows what is stored', async () => {
+    await AsyncStorage.setItem('cinelark_watched', JSON.stringify([{ id: 1, movieId: 501, title: 'x', poster_path: '' }]));
+    const reads = holdReads();
+    try {
+      renderMovie('/movies/501');
+      await content();
+      // The check's reads are waiting; the toggle's own read fails.
+      await waitFor(() => expect(reads.waiting()).toBeGreaterThan(0));
+      reads.failFromNow();
+      fireEvent.press(screen.getByRole('button', { name: 'Mark Watched' }));
+      reads.release();
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to mark as watched. Please try again.', [{ text: 'OK' }]));
+    } finally {
+      reads.release();
+      reads.restore();
+    }
+    expect(await screen.findByRole('button', { name: 'Watched' })).toBeTruthy();
   });
 
   it('restores "Mark Watched" and alerts when the store refuses the write', async () => {

@@ -1,12 +1,15 @@
 /* The Profile tab over the real store on the storage mock, with the system alert and URL opener spied on. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Linking, Share } from 'react-native';
 
+import TabsLayout from '@/app/(tabs)/_layout';
 import Profile from '@/app/(tabs)/profile';
 import { settings } from '@/config';
 import type { DialogButton } from '@/platform/dialog';
+import { overlayOpened } from '@/platform/overlays';
 import { addToFavorites, addToWatchlist, getTVWatchlist, getWatchlist, markAsWatched, markTVAsWatched } from '@/services/library';
 
 let alert: jest.SpyInstance;
@@ -114,6 +117,32 @@ describe('the coffee prompt', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Maybe Later' }));
     expect(screen.queryByTestId('coffee-prompt')).toBeNull();
     act(() => jest.advanceTimersByTime(10000));
+    expect(screen.queryByTestId('coffee-prompt')).toBeNull();
+  });
+
+  it('waits while Profile is not in view and while a sheet or dialog is open, then comes up once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // Under the tab bar, so that leaving the tab keeps the screen as a user's tabs do.
+    renderRouter(
+      { '(tabs)/_layout': TabsLayout, '(tabs)/profile': Profile, '(tabs)/index': () => null, '(tabs)/saved': () => null, '(tabs)/search': () => null },
+      { initialUrl: '/profile' },
+    );
+    await act(async () => undefined);
+    // The user moves to another tab before the two seconds are up.
+    act(() => router.navigate('/'));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('coffee-prompt')).toBeNull();
+    // Back on Profile with a sheet open over it: still waiting.
+    const closeSheet = overlayOpened();
+    act(() => router.navigate('/profile'));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('coffee-prompt')).toBeNull();
+    act(() => closeSheet());
+    expect(screen.getByTestId('coffee-prompt')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Maybe Later' }));
+    act(() => router.navigate('/'));
+    act(() => router.navigate('/profile'));
+    act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByTestId('coffee-prompt')).toBeNull();
   });
 

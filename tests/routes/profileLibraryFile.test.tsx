@@ -7,7 +7,7 @@ import { Alert } from 'react-native';
 import Profile from '@/app/(tabs)/profile';
 import type { DialogButton } from '@/platform/dialog';
 import { pickLibraryFile, saveLibraryFile } from '@/platform/libraryFiles';
-import { LIBRARY_BACKUP_KEY, addToWatchlist, getWatchlist } from '@/services/library';
+import { LIBRARY_BACKUP_KEY, addToWatchlist, getBackups, getWatchlist } from '@/services/library';
 
 jest.mock('@/platform/libraryFiles', () => ({ pickLibraryFile: jest.fn(), saveLibraryFile: jest.fn() }));
 
@@ -80,7 +80,7 @@ describe('library file actions', () => {
     expect(screen.queryByTestId('import-preview')).toBeNull();
     expect((await getWatchlist()).map((m) => m.movieId)).toEqual([1, 2]);
     expect(await screen.findByLabelText(/^Watchlist: 2, /)).toBeTruthy();
-    expect(await AsyncStorage.getItem(LIBRARY_BACKUP_KEY)).toBeNull();
+    expect(await getBackups()).toEqual([]);
   });
 
   it.each([
@@ -98,42 +98,57 @@ describe('library file actions', () => {
     expect((await getWatchlist()).map((m) => m.movieId)).toEqual([1]);
   });
 
-  it('clearing saves a backup that "Restore Last Backup" brings back; without one it says so', async () => {
+  it('clearing saves a backup that "Backups" lists and brings back, and the restore is itself a backup', async () => {
     await renderProfile();
-    await screen.findByText('No backup yet: one is saved before Replace and before Clear All Data');
-    fireEvent.press(screen.getByRole('button', { name: 'Restore Last Backup' }));
-    expect(lastAlert()?.[0]).toBe('No Backup');
+    await screen.findByText('No backup yet: one is saved before Replace, Clear All Data, a restore and an import from another service');
+    fireEvent.press(screen.getByRole('button', { name: 'Backups' }));
+    await screen.findByText('No backups yet.');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     await addToWatchlist(movie(1));
     fireEvent.press(screen.getByRole('button', { name: 'Clear All Data' }));
     pressAlertButton('Clear All');
     await waitFor(() => expect(lastAlert()).toEqual(['Success', 'All data has been cleared']));
-    await screen.findByText(/^Backup of .*, taken before Clear All Data$/);
+    await screen.findByText(/^1 backup; the latest of .*, taken before Clear All Data$/);
     expect(await getWatchlist()).toEqual([]);
+    await addToWatchlist(movie(2));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Restore Last Backup' }));
-    expect(lastAlert()?.[0]).toBe('Restore Last Backup');
+    fireEvent.press(screen.getByRole('button', { name: 'Backups' }));
+    const row = await screen.findByTestId('backup-row-0');
+    expect(within(row).getByText('Taken before Clear All Data')).toBeTruthy();
+    fireEvent.press(within(row).getByRole('button', { name: /^Restore the backup of / }));
+    expect(lastAlert()?.[0]).toBe('Restore Backup');
     pressAlertButton('Restore');
     await waitFor(() => expect(lastAlert()).toEqual(['Success', 'Your library was restored from the backup.']));
+    expect(screen.queryByTestId('backups-sheet')).toBeNull();
     expect((await getWatchlist()).map((m) => m.movieId)).toEqual([1]);
     expect(await screen.findByLabelText(/^Watchlist: 1, /)).toBeTruthy();
-    await screen.findByText(/^Backup of .*, taken before a restore$/);
+    await screen.findByText(/^2 backups; the latest of .*, taken before a restore$/);
   });
 
-  it('a backup that cannot be saved stops the clearing and says why', async () => {
+  it('a backup that does not fit: "Cancel" changes nothing; "Export a File and Continue" saves the file, then clears', async () => {
     await addToWatchlist(movie(1));
     await renderProfile();
     const setItem = AsyncStorage.setItem as jest.Mock;
     const real = setItem.getMockImplementation();
     setItem.mockImplementation((key: string, value: string) =>
-      key === LIBRARY_BACKUP_KEY ? Promise.reject(new Error('quota')) : real?.(key, value),
+      key.startsWith(LIBRARY_BACKUP_KEY) ? Promise.reject(new Error('quota')) : real?.(key, value),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Clear All Data' }));
-    pressAlertButton('Clear All');
-    await waitFor(() =>
-      expect(lastAlert()).toEqual(['Error', 'Could not save a backup of your library first, so nothing was changed.']),
-    );
+    const clearAndAnswer = async (answer: string) => {
+      fireEvent.press(screen.getByRole('button', { name: 'Clear All Data' }));
+      pressAlertButton('Clear All');
+      await waitFor(() => expect(lastAlert()?.[0]).toBe('No Room for a Backup'));
+      expect(lastAlert()?.[1]).toMatch(/^Could not save a backup of your library first, so nothing was changed\./);
+      pressAlertButton(answer);
+    };
+    await clearAndAnswer('Cancel');
     expect((await getWatchlist()).map((m) => m.movieId)).toEqual([1]);
+    expect(save).not.toHaveBeenCalled();
+
+    await clearAndAnswer('Export a File and Continue');
+    await waitFor(() => expect(lastAlert()).toEqual(['Success', 'All data has been cleared']));
+    expect(JSON.parse(save.mock.calls[0][1]).keys.cinelark_watchlist.map((m: { movieId: number }) => m.movieId)).toEqual([1]);
+    expect(await getWatchlist()).toEqual([]);
     setItem.mockImplementation(real);
   });
 });

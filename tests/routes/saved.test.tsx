@@ -74,6 +74,13 @@ describe('lists, counts and texts', () => {
     expect(screen.getByText('3 items')).toBeTruthy();
   });
 
+  it('draws a title stored twice as two cards with keys of their own', async () => {
+    await renderSaved({ cinelark_watchlist: [movie(1, 'Heat'), movie(2, 'Alien'), movie(1, 'Heat')] });
+    expect(shown()).toEqual(['saved-item-movie-1', 'saved-item-movie-2', 'saved-item-movie-1']);
+    const keyWarnings = (console.error as jest.Mock).mock.calls.filter((call) => /same key/.test(String(call[0])));
+    expect(keyWarnings).toEqual([]);
+  });
+
   it('a search that finds nothing shows the no-match text; an empty tab its own text', async () => {
     await renderSaved({ cinelark_favorites: [movie(1, 'Heat')] });
     fireEvent.press(tab('Favorites'));

@@ -139,6 +139,21 @@ describe('the pause before a search', () => {
     expect(requests('/search/tv').map((url) => url.searchParams.get('query'))).toEqual(['batman ']);
     expect(screen.getByText('TV Series for batman')).toBeTruthy();
   });
+
+  it('a failed search that a newer one replaced is still logged, without a dialog', async () => {
+    catalogue.setFaults([{ path: '^/3/search/movie\\?.*query=lost', status: 503, statusText: 'Service Unavailable' }]);
+    renderSearch({ fakeDelays: true });
+    type('lost');
+    act(() => jest.advanceTimersByTime(500));
+    expect(requests('/search/movie').map((url) => url.searchParams.get('query'))).toEqual(['lost']);
+    // A new text replaces the search while its answer is on the way.
+    type('bat');
+    act(() => jest.advanceTimersByTime(500));
+    jest.useRealTimers();
+    await shows('Showing 2 results');
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error searching movies:', expect.any(Error)));
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
 });
 
 describe('further pages', () => {

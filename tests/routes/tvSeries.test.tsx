@@ -14,6 +14,7 @@ import { Alert, Linking } from 'react-native';
 import TVSeriesDetail from '@/app/tv/[id]';
 import { MARK_FAILED_MESSAGE } from '@/components/tracker/useEpisodeMarks';
 import { settings } from '@/config';
+import { holdReads } from '@/tests/support/heldReads';
 import type { DemoCatalogue } from '@/demo-catalogue/server';
 
 let catalogue: DemoCatalogue;
@@ -163,6 +164,22 @@ describe('list toggles', () => {
     const backups = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('tv_favorites.unreadable.'));
     expect(backups).toHaveLength(1);
     expect(await AsyncStorage.getItem(backups[0])).toBe('{"broken":true}');
+  });
+
+  it('a toggle made before the flags are read keeps the reading of the other two', async () => {
+    await AsyncStorage.setItem('tv_favorites', JSON.stringify([{ id: 5001, name: 'The Boys' }]));
+    await AsyncStorage.setItem('tv_watched', JSON.stringify([{ id: 5001, name: 'The Boys' }]));
+    const reads = holdReads();
+    try {
+      await contentOf('5001');
+      fireEvent.press(button('Add to Watchlist'));
+    } finally {
+      reads.release();
+      reads.restore();
+    }
+    await waitFor(() => expect(button('In Watchlist')).toBeTruthy());
+    await waitFor(() => expect(button('Favorited')).toBeTruthy());
+    expect(button('Watched')).toBeTruthy();
   });
 
   it('a failed write shows the alert and keeps the flag', async () => {

@@ -10,6 +10,8 @@ import { regularSeasons } from '@/components/tracker/SeasonsSection';
 import { useTVSeasonsPage } from '@/components/tracker/useTVSeasonsPage';
 import { colors } from '@/constants/theme';
 import { LOAD_FAILED_MESSAGE } from '@/components/tracker/useTVSeriesDetail';
+import { finiteOr0 } from '@/components/details/sectionParts';
+import { textOf } from '@/services/catalogue/lists';
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
@@ -54,7 +56,7 @@ function SeasonsPage({ id }: { id: string | null }) {
         <View style={styles.headerTexts}>
           <Text style={styles.title}>All Seasons</Text>
           <Text style={styles.muted} numberOfLines={1}>
-            {series.name}
+            {textOf(series.name)}
           </Text>
         </View>
       </View>
@@ -64,7 +66,7 @@ function SeasonsPage({ id }: { id: string | null }) {
           <Text style={styles.percent}>{`${page.overall.percentage}%`}</Text>
         </View>
         <ProgressBar percentage={page.overallFill} />
-        <Text style={styles.muted}>{`${page.overall.watched} of ${series.number_of_episodes ?? 0} episodes watched`}</Text>
+        <Text style={styles.muted}>{`${page.overall.watched} of ${finiteOr0(series.number_of_episodes)} episodes watched`}</Text>
       </View>
     </View>
   );

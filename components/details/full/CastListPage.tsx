@@ -1,4 +1,5 @@
 import { FlashList } from '@/components/shell/FlashList';
+import { uniqueKeys } from '@/components/shell/listKeys';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -10,6 +11,7 @@ import { colors } from '@/constants/theme';
 import { useFetch } from '@/loaders/useFetch';
 import { useSettled } from '@/loaders/useSettled';
 import { fetchMovieCredits, fetchTVSeriesCredits, pathSegment } from '@/services/catalogue';
+import { textOf } from '@/services/catalogue/lists';
 import type { CastMember, CrewMember } from '@/services/catalogue/types';
 import { CastMemberCard, CrewMemberCard } from './CastMemberCard';
 import { FullListLayout, fullListStyles, isBlankId, type FullListPageProps } from './FullListParts';
@@ -44,13 +46,16 @@ export function CastListPage({ contentId, mediaType, title }: FullListPageProps)
 
   const rows = useMemo<Row[]>(() => {
     // A person with two parts or two jobs is listed once per credit.
-    if (tab === 'cast') {
-      return shownCast.map((member, index) => ({ kind: 'cast', key: `cast-${member.id}-${member.credit_id ?? index}`, member }));
-    }
-    return groupByDepartment(shownCrew).flatMap(({ department, members }): Row[] => [
-      { kind: 'heading', key: `department-${department}`, text: `${department} (${members.length})` },
-      ...members.map((member, index): Row => ({ kind: 'crew', key: `crew-${member.id}-${member.credit_id ?? index}`, member })),
-    ]);
+    const built: Row[] =
+      tab === 'cast'
+        ? shownCast.map((member) => ({ kind: 'cast', key: `cast-${member.id}-${textOf(member.credit_id)}`, member }))
+        : groupByDepartment(shownCrew).flatMap(({ department, members }): Row[] => [
+            { kind: 'heading', key: `department-${department}`, text: `${department} (${members.length})` },
+            ...members.map((member): Row => ({ kind: 'crew', key: `crew-${member.id}-${textOf(member.credit_id)}`, member })),
+          ]);
+    // A credit the catalogue lists twice keeps a key of its own.
+    const keys = uniqueKeys(built, (row) => row.key);
+    return built.map((row, index) => ({ ...row, key: keys[index] }));
   }, [tab, shownCast, shownCrew]);
 
   const openPerson = useCallback((personId: number) => router.push(`/cast/${pathSegment(personId)}`), []);

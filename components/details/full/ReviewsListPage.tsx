@@ -1,4 +1,5 @@
 import { FlashList } from '@/components/shell/FlashList';
+import { uniqueKeys } from '@/components/shell/listKeys';
 import { useMemo, useState } from 'react';
 
 import { SegmentTabs } from '@/components/browse/SegmentTabs';
@@ -35,6 +36,8 @@ export function ReviewsListPage({ contentId, mediaType, title }: FullListPagePro
   const all = useMemo(() => recordsOf<Review>(reviews.data?.results).filter(hasId), [reviews.data]);
   const filtered = useMemo(() => filterReviews(all, search), [all, search]);
   const sorted = useMemo(() => sortReviews(filtered, sort), [filtered, sort]);
+  // The catalogue can list a review twice: each row keeps a key of its own.
+  const keys = useMemo(() => uniqueKeys(sorted, (review) => String(review.id)), [sorted]);
   const figures = reviewFigures(filtered);
 
   if (blank) return <MessagePanel testID="reviews-list-invalid" title={`Invalid ${mediaType} ID`} showBack />;
@@ -72,7 +75,7 @@ export function ReviewsListPage({ contentId, mediaType, title }: FullListPagePro
       <FlashList
         data={sorted}
         renderItem={({ item }) => <ReviewCard review={item} />}
-        keyExtractor={(review) => String(review.id)}
+        keyExtractor={(_review, index) => keys[index]}
         ListEmptyComponent={empty}
         contentContainerStyle={fullListStyles.listContent}
         keyboardShouldPersistTaps="handled"

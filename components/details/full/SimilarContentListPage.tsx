@@ -1,4 +1,5 @@
 import { FlashList } from '@/components/shell/FlashList';
+import { uniqueKeys } from '@/components/shell/listKeys';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
@@ -36,6 +37,8 @@ export function SimilarContentListPage({ contentId, mediaType, title }: FullList
   const all = useMemo(() => recordsOf<SimilarTitle>(similar.data).filter(hasId), [similar.data]);
   const filtered = useMemo(() => filterSimilar(all, search, mediaType), [all, search, mediaType]);
   const sorted = useMemo(() => sortSimilar(filtered, sort, mediaType), [filtered, sort, mediaType]);
+  // The catalogue can list a title twice: each row keeps a key of its own.
+  const keys = useMemo(() => uniqueKeys(sorted, (entry) => String(entry.id)), [sorted]);
   const figures = similarFigures(filtered);
 
   const openTitle = useCallback(
@@ -78,7 +81,7 @@ export function SimilarContentListPage({ contentId, mediaType, title }: FullList
       <FlashList
         data={sorted}
         renderItem={({ item }) => <SimilarContentCard content={item} onPress={openTitle} mediaType={mediaType} />}
-        keyExtractor={(entry) => String(entry.id)}
+        keyExtractor={(_entry, index) => keys[index]}
         ListEmptyComponent={empty}
         contentContainerStyle={fullListStyles.listContent}
         keyboardShouldPersistTaps="handled"
