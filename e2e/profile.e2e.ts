@@ -42,7 +42,7 @@ flow('Profile counts the library; Clear All Data empties the movie lists and kee
 
   await page.reload();
   await page.getByTestId('profile-content').waitFor({ timeout: 20000 });
-  await page.getByLabel('Watched: 0').waitFor();
+  await page.getByLabel('Watched: 0, 0 movies, 0 series', { exact: true }).waitFor();
   for (const key of ['cinelark_watchlist', 'cinelark_favorites', 'cinelark_watched']) {
     assert.equal(await readStored(page, key), null, key);
   }
