@@ -32,6 +32,7 @@ const STACK_HEADER_TITLES = {
   'genre/[id]': 'Genre',
   'tv/[id]/seasons': 'All Seasons',
   history: 'History',
+  upcoming: 'Upcoming',
 } as const;
 
 export default function RootLayout() {

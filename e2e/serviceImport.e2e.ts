@@ -66,6 +66,9 @@ flow('An import whose writes fail says so and leaves the library as it was', asy
     };
   });
   await page.getByRole('button', { name: 'Import 3' }).click();
+  // No backup fits in a store that refuses every write: the person may save a file first, then the import fails.
+  await seeText(page, 'No Room for a Backup');
+  await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export a File and Continue' }).click()]);
   await seeText(page, 'Import Failed');
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByTestId('service-import-preview').waitFor();

@@ -17,6 +17,7 @@ import {
   QuickActions,
   SupportCard,
 } from '@/components/profile/ProfileSections';
+import { EpisodeNamesSetting } from '@/components/upnext/EpisodeNamesSetting';
 import { useLibraryFile } from '@/components/profile/useLibraryFile';
 import { LibraryStats } from '@/components/stats/LibraryStats';
 import { colors, sizes } from '@/constants/theme';
@@ -112,6 +113,7 @@ export default function Profile() {
           <LibraryStats version={statsVersion} />
           <SupportCard {...handlers} />
           <QuickActions {...handlers} onShare={onShare} onRate={onRate} actions={actions} />
+          <EpisodeNamesSetting />
           <DeveloperCard {...handlers} />
           <AboutCard />
         </ScrollView>

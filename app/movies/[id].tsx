@@ -16,6 +16,7 @@ import { playVideo, routeId, useMovieDetails } from '@/components/details/useMov
 import { VideosSection } from '@/components/details/VideosSection';
 import { WatchedOn } from '@/components/ratings/WatchedOn';
 import { YourRating } from '@/components/ratings/YourRating';
+import { StagedColumn } from '@/components/shell/Staged';
 import { colors, sizes } from '@/constants/theme';
 import { pathSegment } from '@/services/catalogue/client';
 
@@ -47,7 +48,8 @@ export default function MovieDetails() {
           onPlayTrailer={() => playVideo(page.mainTrailer)}
           onBack={goBack}
         />
-        <View style={styles.column} testID="movie-column">
+        {/* Facts, actions, watched date, your rating and overview first; the sections after, a step each. */}
+        <StagedColumn style={styles.column} testID="movie-column" first={5}>
           <MovieInfo
             movie={movie}
             onGenrePress={(genreId, name) =>
@@ -91,7 +93,7 @@ export default function MovieDetails() {
             onViewAll={() => router.push(`${base}/similar`)}
             mediaType="movie"
           />
-        </View>
+        </StagedColumn>
       </ScrollView>
       <ImageModal visible={page.imageUrl !== null} imageUrl={page.imageUrl} onClose={page.closeImage} />
     </View>
