@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useSyncTriggers } from '@/components/sync/useSyncTriggers';
 import { reportMissingSettings } from '@/config';
 import { colors } from '@/constants/theme';
 import { DialogHost } from '@/platform/dialog';
@@ -36,6 +37,7 @@ const STACK_HEADER_TITLES = {
 } as const;
 
 export default function RootLayout() {
+  useSyncTriggers();
   return (
     <>
       <StatusBar style="light" />
