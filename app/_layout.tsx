@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useSyncTriggers } from '@/components/sync/useSyncTriggers';
+import { AppNotices } from '@/components/offline/AppNotices';
 import { reportMissingSettings } from '@/config';
 import { colors } from '@/constants/theme';
 import { DialogHost } from '@/platform/dialog';
@@ -56,6 +57,7 @@ export default function RootLayout() {
           <Stack.Screen key={name} name={name} options={{ title }} />
         ))}
       </Stack>
+      <AppNotices />
       <DialogHost />
     </>
   );

@@ -12,6 +12,7 @@ export async function libraryInStore(page: Page): Promise<Record<string, string>
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
+      // Caches are no part of the library (Profile's streaming settings and the statistics fill them).
       if (!key.startsWith('cinelark_library_backup') && !key.includes('.unreadable.') && !caches.includes(key)) {
         out[key] = localStorage.getItem(key)!;
       }

@@ -21,6 +21,7 @@ import { useLibraryFile } from '@/components/profile/useLibraryFile';
 import { LibraryStats } from '@/components/stats/LibraryStats';
 import { confirmClearAllDataWithSync } from '@/components/sync/clearWithSync';
 import { SyncSection } from '@/components/sync/SyncSection';
+import { StreamingSettingsSection } from '@/components/providers/StreamingSettingsSection';
 import { colors, sizes } from '@/constants/theme';
 import { clearAllDataWithBackup, getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
 
@@ -114,6 +115,7 @@ export default function Profile() {
           <LibraryStats version={statsVersion} />
           <SupportCard {...handlers} />
           <QuickActions {...handlers} onShare={onShare} onRate={onRate} actions={actions} />
+          <StreamingSettingsSection />
           <EpisodeNamesSetting />
           <SyncSection />
           <DeveloperCard {...handlers} />

@@ -35,7 +35,7 @@ export default function MovieDetails() {
   }
   if (page.state === 'loading') return <PageLoading testID="movie-loading" text="Loading movie details..." />;
   if (page.state === 'failed' || !movie || id === null) {
-    return <PageMessage testID="movie-failed" message="Failed to load movie" note="Please try again later" />;
+    return <PageMessage testID="movie-failed" message="Failed to load movie" note="Please try again later" failed />;
   }
 
   const base = `/movies/${pathSegment(id)}`;

@@ -14,8 +14,9 @@ const chosen = () =>
 
 describe('SavedFilterModal', () => {
   it.each([
-    ['watchlist', 5, 5],
-    ['watching', 6, 7],
+    // The filters include "Rated by You" and "On My Services" on every tab.
+    ['watchlist', 5, 6],
+    ['watching', 6, 8],
   ] as const)('on the %s tab offers %i sort and %i filter options', (activeTab, sorts, filters) => {
     renderSheet({ activeTab });
     const labels = screen.getAllByRole('radio').map((node) => node.props.accessibilityLabel);

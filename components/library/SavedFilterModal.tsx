@@ -29,6 +29,7 @@ export const FILTER_OPTIONS: readonly SheetOption[] = [
   { key: 'recent', label: 'Recent (Last 3 years)', icon: 'trending-up-outline' },
   { key: 'old', label: 'Classic (10+ years old)', icon: 'library-outline' },
   { key: 'rated', label: 'Rated by You', icon: 'person-circle-outline' },
+  { key: 'my_services', label: 'On My Services', icon: 'tv-outline' },
   { key: 'completed', label: 'Completed Series', icon: 'checkmark-circle-outline', watchingOnly: true },
   { key: 'in_progress', label: 'In Progress', icon: 'play-circle-outline', watchingOnly: true },
 ];

@@ -23,6 +23,7 @@
  * Files of every earlier version are read through `UPGRADES`.
  */
 import { seriesIdOf, usableProgress } from './episodes';
+import { readSettingsSection, settingsSection } from './fileSettings';
 import { STORAGE_KEYS, TV_USER_RATINGS } from './storage';
 import { TV_STORAGE_KEYS } from './tvStorage';
 
@@ -42,6 +43,8 @@ export interface LibraryDocument {
   reason?: BackupReason;
   keys: Record<string, unknown>;
   unreadable: Record<string, string>;
+  /** Settings carried beside the library (fileSettings.ts); absent when none is stored. */
+  settings?: Record<string, unknown>;
 }
 
 /** A library file as read and checked: only library keys, only entries with ids. */
@@ -58,6 +61,8 @@ export interface ParsedLibrary {
   skipped: Map<string, number>;
   /** Names in the file that are not library keys; nothing is taken from them. */
   ignoredKeys: string[];
+  /** Settings the file carries (fileSettings.ts), by key. */
+  settings?: Map<string, unknown>;
 }
 
 /** A file that cannot be imported; the message is the one the user sees. */
@@ -162,6 +167,8 @@ export function buildLibraryDocument(texts: ReadonlyMap<string, string>, meta: D
     if (value.ok && isOfKind(value.value, kind)) doc.keys[key] = value.value;
     else doc.unreadable[key] = text;
   }
+  const settings = settingsSection(texts);
+  if (settings) doc.settings = settings;
   return doc;
 }
 
@@ -340,6 +347,7 @@ export function readLibraryDocument(value: unknown): ParsedLibrary {
     raw: new Map(),
     skipped: new Map(),
     ignoredKeys: [],
+    settings: readSettingsSection(doc.settings),
   };
   for (const key of Object.keys(keys).sort(compareKeys)) {
     const kind = keyKind(key);

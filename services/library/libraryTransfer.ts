@@ -46,6 +46,7 @@ import {
   type ParsedLibrary,
 } from './libraryFile';
 import { seriesIdOf, usableProgress } from './episodes';
+import { FILE_SETTINGS_KEYS, settingsTexts, settingsWrites } from './fileSettings';
 import { STORAGE_KEYS, TV_USER_RATINGS, ratingOf } from './storage';
 import { TV_STORAGE_KEYS } from './tvStorage';
 import type { SeasonProgress, SeriesProgress } from './types';
@@ -107,7 +108,8 @@ export interface BackupChoice {
 
 async function libraryKeysInStore(): Promise<string[]> {
   const all = await AsyncStorage.getAllKeys();
-  return [...FIXED_LIBRARY_KEYS, ...all.filter(isEpisodeMarksKey)];
+  // The settings the file carries are read in the same pass.
+  return [...FIXED_LIBRARY_KEYS, ...all.filter(isEpisodeMarksKey), ...FILE_SETTINGS_KEYS];
 }
 
 /**
@@ -385,6 +387,8 @@ export function planImport(
   file: ParsedLibrary,
   mode: ImportMode,
   now: string = nowIso(),
+  /** The stored texts of the settings the file carries (fileSettings.ts). */
+  settings: ReadonlyMap<string, string> = new Map(),
 ): ImportPlan {
   const counts = new Map<PreviewCategoryId, Counts>(CATEGORIES.map((c) => [c.id, newCounts()]));
   const categoryOf = (key: string): PreviewCategoryId =>
@@ -457,6 +461,8 @@ export function planImport(
     }
     next.set(key, result);
   }
+
+  for (const [key, text] of settingsWrites(settings, file.settings, mode)) next.set(key, text);
 
   const seriesWithMarks = new Set<number>();
   for (const [key, value] of file.values) {
@@ -634,8 +640,8 @@ function fileKeys(file: ParsedLibrary): string[] {
 
 /** The preview of importing `file` in `mode` into the library as it is stored now. Writes nothing. */
 export async function previewImport(file: ParsedLibrary, mode: ImportMode): Promise<ImportPreview> {
-  const texts = await readLibraryTexts();
-  return planImport(texts, file, mode).preview;
+  const { texts, settings } = await inOnePass([], async (all) => ({ texts: libraryTexts(all), settings: settingsTexts(all) }));
+  return planImport(texts, file, mode, nowIso(), settings).preview;
 }
 
 export interface ImportResult {
@@ -650,8 +656,8 @@ function importWithBackup(file: ParsedLibrary, mode: ImportMode, reason: BackupR
     reason,
     choice,
     backs,
-    plan: (_texts, current) => {
-      const plan = planImport(current, file, mode, nowIso());
+    plan: (texts, current) => {
+      const plan = planImport(current, file, mode, nowIso(), settingsTexts(texts));
       return { result: plan.preview, writes: plan.writes };
     },
   }).then(({ result, backedUp }): ImportResult => ({ preview: result, backedUp }));
@@ -812,8 +818,9 @@ export interface LibraryExportWithTexts extends LibraryExport {
 
 /** The export, with the texts it was made from (for an action that runs after the file is saved). */
 export async function exportLibraryWithTexts(): Promise<LibraryExportWithTexts> {
-  const texts = await readLibraryTexts();
+  // The settings the file carries are read in the same pass; `texts` stays the library's alone.
+  const { texts, settings } = await inOnePass([], async (all) => ({ texts: libraryTexts(all), settings: settingsTexts(all) }));
   const exportedAt = nowIso();
-  const doc = buildLibraryDocument(texts, { exportedAt, appVersion: APP_VERSION });
+  const doc = buildLibraryDocument(new Map([...texts, ...settings]), { exportedAt, appVersion: APP_VERSION });
   return { fileName: `cinelark-library-${localDate(Date.parse(exportedAt))}.json`, text: JSON.stringify(doc), texts };
 }
