@@ -7,7 +7,7 @@ import {
   checkLibraryFileSize,
   parseLibraryFile,
 } from './libraryFile';
-import { isBackupKey } from './backups';
+import { decodeBackup, isBackupKey } from './backups';
 import { getAllSeriesProgress } from './episodes';
 import {
   BackupFailedError,
@@ -25,7 +25,6 @@ import {
 } from './libraryTransfer';
 import { enqueueChange } from '@/platform/storageQueue';
 
-import { decodeBackup } from './backups';
 import { STORAGE_KEYS, TV_USER_RATINGS } from './storage';
 import { putJson as put, setUpTestStore } from './testStore';
 
