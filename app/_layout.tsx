@@ -35,6 +35,7 @@ const OWN_HEADER = [
 // Pages shown under the stack's own header bar, with a readable title in place of the route name.
 const STACK_HEADER_TITLES = {
   'genres/index': 'Genres',
+  history: 'History',
   upcoming: 'Upcoming',
 } as const;
 

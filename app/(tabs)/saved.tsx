@@ -52,6 +52,7 @@ export default function Saved() {
     handleShare,
     getActionIcon,
     getActionColor,
+    userRating,
   } = useSavedList();
 
   const renderItem = useCallback(
@@ -69,9 +70,10 @@ export default function Saved() {
           onQuickAction={onQuickAction}
           getActionIcon={getActionIcon}
           getActionColor={getActionColor}
+          userRating={userRating(item)}
         />
       ),
-    [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor],
+    [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor, userRating],
   );
 
   const gridColumns = useLayout().gridColumns(3);

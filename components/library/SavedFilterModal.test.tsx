@@ -14,9 +14,9 @@ const chosen = () =>
 
 describe('SavedFilterModal', () => {
   it.each([
-    // The filters include "On My Services" on every tab.
-    ['watchlist', 4, 5],
-    ['watching', 5, 7],
+    // The filters include "Rated by You" and "On My Services" on every tab.
+    ['watchlist', 5, 6],
+    ['watching', 6, 8],
   ] as const)('on the %s tab offers %i sort and %i filter options', (activeTab, sorts, filters) => {
     renderSheet({ activeTab });
     const labels = screen.getAllByRole('radio').map((node) => node.props.accessibilityLabel);
@@ -24,6 +24,8 @@ describe('SavedFilterModal', () => {
     expect(labels).toHaveLength(sorts + filters);
     expect(labels.includes('Progress')).toBe(activeTab === 'watching');
     expect(labels.includes('In Progress')).toBe(activeTab === 'watching');
+    expect(labels.slice(0, sorts)).toContain('Your Rating');
+    expect(labels.slice(sorts)).toContain('Rated by You');
   });
 
   it('applies the pending keys only on "Apply"', () => {

@@ -5,6 +5,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 
+import { useUserRatings } from '@/components/ratings/useUserRatings';
 import { showDialog } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { pathSegment } from '@/services/catalogue/client';
@@ -16,6 +17,7 @@ import { useSavedLibrary } from './useSavedLibrary';
 
 export function useSavedList() {
   const { lists, loading, refreshing, loadData, refresh, quickAction, removeItems } = useSavedLibrary();
+  const userRating = useUserRatings();
 
   const [activeTab, setActiveTab] = useState<SavedTab>('watchlist');
   const [viewMode, setViewMode] = useState<ViewMode>('grid');
@@ -36,8 +38,8 @@ export function useSavedList() {
   // for the next key, so typing stays smooth over thousands of titles.
   const listedQuery = useDeferredValue(searchQuery);
   const listed = useMemo(
-    () => SavedDataManager.filterAndSortData(lists[activeTab], listedQuery, sortBy, filterBy, 'all'),
-    [lists, activeTab, listedQuery, sortBy, filterBy],
+    () => SavedDataManager.filterAndSortData(lists[activeTab], listedQuery, sortBy, filterBy, 'all', userRating),
+    [lists, activeTab, listedQuery, sortBy, filterBy, userRating],
   );
   // "On My Services" needs the catalogue: the list keeps what is known to be on them.
   const myServices = useMyServicesFilter(listed, filterBy === ON_MY_SERVICES);
@@ -141,6 +143,7 @@ export function useSavedList() {
 
   return {
     lists,
+    userRating,
     loading,
     refreshing,
     refresh,

@@ -47,7 +47,7 @@ import {
 } from './libraryFile';
 import { seriesIdOf, usableProgress } from './episodes';
 import { FILE_SETTINGS_KEYS, settingsTexts, settingsWrites } from './fileSettings';
-import { STORAGE_KEYS } from './storage';
+import { STORAGE_KEYS, TV_USER_RATINGS, ratingOf } from './storage';
 import { TV_STORAGE_KEYS } from './tvStorage';
 import type { SeasonProgress, SeriesProgress } from './types';
 
@@ -171,6 +171,7 @@ export type PreviewCategoryId =
   | 'tvFavorites'
   | 'tvWatched'
   | 'ratings'
+  | 'tvRatings'
   | 'episodes'
   | 'progress'
   | 'marks';
@@ -217,6 +218,7 @@ const CATEGORIES: { id: PreviewCategoryId; label: string; key?: string }[] = [
   { id: 'tvFavorites', label: 'TV favorites', key: TV_STORAGE_KEYS.TV_FAVORITES },
   { id: 'tvWatched', label: 'Watched series', key: TV_STORAGE_KEYS.TV_WATCHED },
   { id: 'ratings', label: 'Ratings', key: STORAGE_KEYS.USER_RATINGS },
+  { id: 'tvRatings', label: 'Series ratings', key: TV_USER_RATINGS },
   { id: 'episodes', label: 'Watched episodes', key: STORAGE_KEYS.TV_EPISODES },
   { id: 'progress', label: 'Series progress', key: STORAGE_KEYS.TV_SERIES_PROGRESS },
   { id: 'marks', label: 'Episode ticks' },
@@ -281,11 +283,20 @@ function countReplaceList(current: unknown[], incoming: unknown[], identity: (en
   for (const id of before) if (!after.has(id)) counts.removed++;
 }
 
-function mergeMembers(current: Members, incoming: Members, counts: Counts): Members {
+/**
+ * Merge of two maps: the library's members, then the file's members it lacks.
+ * `holds` says whether the library's member counts (by default any member does).
+ */
+function mergeMembers(
+  current: Members,
+  incoming: Members,
+  counts: Counts,
+  holds: (member: unknown) => boolean = () => true,
+): Members {
   const merged: Members = { ...current };
   for (const name of Object.keys(incoming)) {
     counts.inFile++;
-    if (hasOwn(current, name)) counts.present++;
+    if (hasOwn(current, name) && holds(current[name])) counts.present++;
     else {
       merged[name] = incoming[name];
       counts.added++;
@@ -424,6 +435,9 @@ export function planImport(
         const { merged, replacedUnusable } = mergeProgressMap(mine as Members, incoming as Members, c);
         result = JSON.stringify(merged);
         if (replacedUnusable && text !== undefined && result !== text) keptAside.push([`${key}.unreadable.${now}`, text]);
+      } else if (kind === 'ratings') {
+        // The library's own rating wins; a member that is no rating (a text, 0) gives way to the file's.
+        result = JSON.stringify(mergeMembers(mine as Members, incoming as Members, c, (member) => ratingOf(member) !== null));
       } else {
         const merged = isList
           ? mergeList(mine as unknown[], incoming as unknown[], identity, c)
