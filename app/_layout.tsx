@@ -1,5 +1,8 @@
+import type { ReactElement } from 'react';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { PageMain } from '@/components/a11y/PageMain';
+import { SkipLinks } from '@/components/a11y/SkipLinks';
 import { reportMissingSettings } from '@/config';
 import { colors } from '@/constants/theme';
 import { DialogHost } from '@/platform/dialog';
@@ -33,12 +36,19 @@ const STACK_HEADER_TITLES = {
   'tv/[id]/seasons': 'All Seasons',
 } as const;
 
+// Each page is the main region; the tab screens get theirs from the tab navigator (the tab bar is
+// navigation beside it, not inside it).
+const mainLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  route.name === '(tabs)' ? children : <PageMain>{children}</PageMain>;
+
 export default function RootLayout() {
   return (
     <>
       <StatusBar style="light" />
+      <SkipLinks />
       <Stack
         initialRouteName="(tabs)"
+        screenLayout={mainLayout}
         screenOptions={{
           contentStyle: { backgroundColor: colors.background },
           headerStyle: { backgroundColor: colors.background },

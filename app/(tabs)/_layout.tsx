@@ -1,5 +1,8 @@
 import { Tabs } from 'expo-router';
+import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
+import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { PageMain, TabNavigation } from '@/components/a11y/PageMain';
 import { TabIcon, type IconName } from '@/components/shell/TabIcon';
 import { colors, sizes } from '@/constants/theme';
 
@@ -18,10 +21,20 @@ const TABS: TabSpec[] = [
   { name: 'profile', title: 'Profile', focusedText: 'Stats  ', icon: 'person' },
 ];
 
+// The tab screen is the page's main region; the tab bar beside it is its navigation.
+const mainLayout = ({ children }: { children: ReactElement }) => <PageMain>{children}</PageMain>;
+const tabBar = (props: ComponentProps<typeof BottomTabBar>) => (
+  <TabNavigation>
+    <BottomTabBar {...props} />
+  </TabNavigation>
+);
+
 export default function TabsLayout() {
   return (
     <Tabs
       initialRouteName="index"
+      screenLayout={mainLayout}
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -22,6 +22,7 @@ import {
 import { useLibraryFile } from '@/components/profile/useLibraryFile';
 import { colors, sizes } from '@/constants/theme';
 import { clearAllDataWithBackup, getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
+import { ScreenName } from '@/components/a11y/ScreenName';
 
 const background = require('@/assets/images/bg.png');
 
@@ -95,7 +96,8 @@ export default function Profile() {
 
   return (
     <View style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors alt="" aria-hidden />
+      <ScreenName name="Profile" />
       {loading ? (
         <View testID="profile-loading" style={styles.centre}>
           <ActivityIndicator size="large" color={colors.sheetSpinner} />

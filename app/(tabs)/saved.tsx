@@ -14,6 +14,7 @@ import { SavedTabButton } from '@/components/library/SavedTabButton';
 import { useSavedList } from '@/components/library/useSavedList';
 import { colors, sizes } from '@/constants/theme';
 import { isWatchingItem, type SavedItem, type WatchingItem } from '@/services/library';
+import { ScreenName } from '@/components/a11y/ScreenName';
 
 const background = require('@/assets/images/bg.png');
 
@@ -123,7 +124,8 @@ export default function Saved() {
 
   return (
     <View testID="saved-screen" style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors alt="" aria-hidden />
+      <ScreenName name="Saved" />
       <View style={styles.top}>
         <SearchBar placeholder="Search your collection..." value={searchQuery} onChangeText={setSearchQuery} />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
@@ -207,7 +209,7 @@ const styles = StyleSheet.create({
   muted: { color: colors.textMuted, fontSize: 15 },
   emptyText: { color: colors.textMuted, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   discover: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 999, backgroundColor: colors.accent },
-  discoverText: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  discoverText: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
   clearText: { color: colors.accent, fontSize: 14, fontWeight: '600' },
   list: { flex: 1 },
   // Room at the end for the floating tab bar.

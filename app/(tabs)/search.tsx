@@ -21,6 +21,7 @@ import {
 } from '@/components/search/SearchHeader';
 import { useSearch, type SearchMode } from '@/components/search/useSearch';
 import { colors, sizes } from '@/constants/theme';
+import { ScreenName } from '@/components/a11y/ScreenName';
 
 const COLUMNS = 3;
 const background = require('@/assets/images/bg.png');
@@ -133,7 +134,8 @@ export default function Search() {
 
   return (
     <View testID="search-screen" style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors alt="" aria-hidden />
+      <ScreenName name="Search" />
       <FlashList
         // A new mode or AI filter builds a new grid, scrolled back to the top.
         key={`${mode}-${aiFilter}`}

@@ -16,6 +16,7 @@ import { playVideo, routeId, useMovieDetails } from '@/components/details/useMov
 import { VideosSection } from '@/components/details/VideosSection';
 import { colors, sizes } from '@/constants/theme';
 import { pathSegment } from '@/services/catalogue/client';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 function goBack() {
   if (router.canGoBack()) router.back();
@@ -26,6 +27,7 @@ export default function MovieDetails() {
   const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
   const page = useMovieDetails(id);
   const { movie } = page;
+  usePageTitle(movie?.title);
 
   if (page.state === 'invalid') {
     return <PageMessage testID="movie-invalid" message="Invalid movie ID" note="Please select a valid movie" />;

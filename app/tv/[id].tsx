@@ -17,6 +17,7 @@ import { playVideo, useTVSeriesDetail } from '@/components/tracker/useTVSeriesDe
 import { SeasonsSection } from '@/components/tracker/SeasonsSection';
 import { StagedColumn } from '@/components/shell/Staged';
 import { colors, sizes } from '@/constants/theme';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 /** The series page: hero, facts, list actions, overview, the seasons tracker and the shared sections. */
 export default function TVSeriesDetail() {
@@ -28,6 +29,7 @@ export default function TVSeriesDetail() {
 
 function SeriesPage({ id }: { id: string | null }) {
   const page = useTVSeriesDetail(id);
+  usePageTitle(page.series?.name);
 
   if (id === null) {
     return <PageMessage testID="tv-invalid" message="Invalid series ID" note="Please select a valid TV series" />;

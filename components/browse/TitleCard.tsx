@@ -161,6 +161,7 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
             transition={150}
             style={styles.poster}
             accessibilityIgnoresInvertColors
+            alt={name}
           />
         </Pressable>
         {mediaType === 'tv' && (
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.accent,
   },
-  tvTagText: { color: colors.text, fontSize: 10, fontWeight: '700' },
+  tvTagText: { color: colors.onAccent, fontSize: 10, fontWeight: '700' },
   optionsButton: {
     position: 'absolute',
     top: 6,

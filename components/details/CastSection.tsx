@@ -69,7 +69,7 @@ export const CastMemberCard = memo(function CastMemberCard({
       testID={`cast-${member.id}`}
     >
       <View>
-        <LoadingImage uri={photo} style={styles.photo} recyclingKey={String(member.id)} />
+        <LoadingImage uri={photo} style={styles.photo} recyclingKey={String(member.id)} alt={name} />
         {finiteOr0(member.popularity) > 10 ? (
           <View style={styles.star} testID="cast-star">
             <Text style={styles.starText}>★</Text>

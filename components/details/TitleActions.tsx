@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '@/constants/theme';
 import { openStreamingLink, type StreamingPlatform } from './streamingPlatforms';
 import { WhereToWatch } from './WhereToWatch';
+import { textOn } from '@/components/a11y/contrast';
 
 export type ActionKey = 'watchlist' | 'favorites' | 'watched';
 
@@ -64,11 +65,11 @@ function ActionButton(props: {
       ]}
     >
       {pressed && busy ? (
-        <ActivityIndicator size="small" color={colors.text} testID={`action-${actionKey}-spinner`} />
+        <ActivityIndicator size="small" color={colors.text} testID={`action-${actionKey}-spinner`} aria-label="Saving" />
       ) : (
         <>
-          <Ionicons name={icon} size={20} color={on ? colors.text : colors.textDim} />
-          <Text style={styles.label}>{label}</Text>
+          <Ionicons name={icon} size={20} color={on ? textOn(ON_COLOURS[actionKey]) : colors.textDim} />
+          <Text style={[styles.label, on && { color: textOn(ON_COLOURS[actionKey]) }]}>{label}</Text>
         </>
       )}
     </Pressable>

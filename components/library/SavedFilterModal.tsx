@@ -169,5 +169,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 12 },
   reset: { backgroundColor: colors.danger },
   apply: { backgroundColor: colors.accent },
-  buttonText: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  buttonText: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
 });

@@ -61,7 +61,7 @@ export function SavedHeader(props: SavedHeaderProps) {
           onPress={props.onFilterPress}
           style={[styles.filter, active && styles.filterActive]}
         >
-          <Ionicons name="filter" size={14} color={active ? colors.text : colors.textMuted} />
+          <Ionicons name="filter" size={14} color={active ? colors.onAccent : colors.textMuted} />
           <Text style={[styles.filterText, active && styles.filterTextActive]}>Filter</Text>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={props.onSharePress} style={styles.iconButton}>
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   },
   filterActive: { backgroundColor: colors.accent },
   filterText: { color: colors.textMuted, fontSize: 12, fontWeight: '600' },
-  filterTextActive: { color: colors.text },
+  filterTextActive: { color: colors.onAccent },
   iconButton: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   switch: { flexDirection: 'row', borderRadius: 16, backgroundColor: colors.card },
   second: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },

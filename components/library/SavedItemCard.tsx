@@ -180,6 +180,7 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
             contentFit="cover"
             style={styles.rowPoster}
             accessibilityIgnoresInvertColors
+            alt={title}
           />
           {watching && <ProgressBar percent={watching.progressPercentage} style={styles.posterBar} />}
         </View>
@@ -241,7 +242,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.75)',
   },
   continue: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, backgroundColor: colors.accent },
-  continueText: { color: colors.text, fontSize: 11, fontWeight: '700' },
+  continueText: { color: colors.onAccent, fontSize: 11, fontWeight: '700' },
   // Over the bottom of the poster (a 2:3 image filling the cell's width).
   band: {
     position: 'absolute',

@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   active: { backgroundColor: colors.accent, borderColor: colors.accent },
   title: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
   count: { color: colors.accent, fontSize: 13, fontWeight: '700' },
-  activeText: { color: colors.text },
+  activeText: { color: colors.onAccent },
 });

@@ -14,6 +14,7 @@ export function PhotoViewer({ imageUrl, onClose }: { imageUrl: string | null; on
           style={styles.image}
           contentFit="contain"
           accessibilityIgnoresInvertColors
+          alt="Full size photo"
           testID="photo-viewer-image"
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Close photo" onPress={onClose} hitSlop={8} style={styles.close}>

@@ -14,6 +14,7 @@ import { LibraryTransferError, getBackups, restoreBackup, type BackupInfo } from
 import type { ProfileAction } from './ActionRow';
 import { withExportFallback } from './backupFallback';
 import { formatTime } from './importTexts';
+import { Heading } from '@/components/a11y/Heading';
 
 export const BACKUP_REASONS = {
   replace: 'Taken before Replace',
@@ -133,9 +134,9 @@ export function BackupsSheet({ visible, backups, restoring, onRestore, onClose }
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close backups" onPress={onClose} />
         <View testID="backups-sheet" style={styles.sheet} accessibilityLabel="Backups">
           <View style={styles.titleLine}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Heading level={2} style={styles.title}>
               Backups
-            </Text>
+            </Heading>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10}>
               <Ionicons name="close" size={22} color={colors.textMuted} />
             </Pressable>
@@ -213,6 +214,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.accent,
   },
-  restoreText: { color: colors.text, fontSize: 13, fontWeight: '700' },
+  restoreText: { color: colors.onAccent, fontSize: 13, fontWeight: '700' },
   dim: { opacity: 0.5 },
 });

@@ -208,5 +208,5 @@ const styles = StyleSheet.create({
   },
   danger: { backgroundColor: colors.danger },
   dim: { opacity: 0.5 },
-  primaryText: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  primaryText: { color: colors.onAccent, fontSize: 14, fontWeight: '700' },
 });

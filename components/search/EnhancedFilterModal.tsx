@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   segment: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
   segmentChosen: { backgroundColor: colors.accent },
   segmentText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
-  segmentTextChosen: { color: colors.text },
+  segmentTextChosen: { color: colors.onAccent },
   fieldLabel: { color: colors.textMuted, fontSize: 13, marginBottom: 6 },
   ratingRow: { flexDirection: 'row', gap: 12 },
   ratingColumn: { flex: 1 },

@@ -40,7 +40,7 @@ export function ModeSelector({ mode, onChoose }: { mode: SearchMode; onChoose: (
             onPress={() => onChoose(modeInfo.mode)}
             style={[styles.modeChip, chosen && styles.modeChipChosen]}
           >
-            {modeInfo.mode === 'ai' && <Ionicons name="sparkles" size={14} color={chosen ? colors.text : colors.textMuted} />}
+            {modeInfo.mode === 'ai' && <Ionicons name="sparkles" size={14} color={chosen ? colors.onAccent : colors.textMuted} />}
             <Text style={[styles.modeText, chosen && styles.modeTextChosen]}>{modeInfo.label}</Text>
           </Pressable>
         );
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   },
   modeChipChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
   modeText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
-  modeTextChosen: { color: colors.text },
+  modeTextChosen: { color: colors.onAccent },
   segments: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10, backgroundColor: colors.card },
   segmentChosen: { backgroundColor: colors.accent },

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   disabledButton: { backgroundColor: colors.card },
-  primaryText: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  primaryText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 8,
@@ -161,6 +161,6 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
   chipText: { color: colors.textMuted, fontSize: 13, fontWeight: '600' },
-  chosenText: { color: colors.text },
+  chosenText: { color: colors.onAccent },
   detail: { color: colors.textDim, fontSize: 11, marginTop: 2 },
 });

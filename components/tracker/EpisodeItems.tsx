@@ -126,7 +126,7 @@ export const EpisodeTile = memo(function EpisodeTile(props: EpisodeTileProps) {
     >
       <View style={styles.still}>
         {still ? (
-          <Image source={{ uri: ImageUrl('w300', still) }} style={StyleSheet.absoluteFill} contentFit="cover" recyclingKey={String(episode.id)} />
+          <Image source={{ uri: ImageUrl('w300', still) }} style={StyleSheet.absoluteFill} contentFit="cover" recyclingKey={String(episode.id)} alt="" />
         ) : (
           <Ionicons name="play" size={24} color={colors.textDim} />
         )}

@@ -53,7 +53,7 @@ const EpisodeRow = memo(function EpisodeRow({ episode, seasonNumber, marked, onT
       style={[styles.row, marked && styles.rowMarked]}
     >
       {textOf(episode.still_path) ? (
-        <Image source={{ uri: ImageUrl('w300', textOf(episode.still_path)) }} style={styles.still} contentFit="cover" recyclingKey={String(episode.id)} />
+        <Image source={{ uri: ImageUrl('w300', textOf(episode.still_path)) }} style={styles.still} contentFit="cover" recyclingKey={String(episode.id)} alt="" />
       ) : null}
       <View style={styles.rowBody}>
         <View style={styles.rowTop}>
@@ -111,7 +111,7 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
         onPress={() => onToggleExpansion(n)}
         style={styles.header}
       >
-        {textOf(season.poster_path) ? <Image source={{ uri: ImageUrl('w300', textOf(season.poster_path)) }} style={styles.poster} contentFit="cover" /> : null}
+        {textOf(season.poster_path) ? <Image source={{ uri: ImageUrl('w300', textOf(season.poster_path)) }} style={styles.poster} contentFit="cover" alt="" /> : null}
         <View style={styles.headerBody}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.muted}>{`${finiteOr0(season.episode_count)} episodes`}</Text>

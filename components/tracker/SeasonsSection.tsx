@@ -261,7 +261,7 @@ export function SeasonsSection(props: SeasonsSectionProps) {
         <View style={styles.panel} testID="season-panel">
           <View style={styles.panelPoster}>
             {textOf(selected.poster_path) ? (
-              <Image source={{ uri: ImageUrl('w300', textOf(selected.poster_path)) }} style={StyleSheet.absoluteFill} contentFit="cover" />
+              <Image source={{ uri: ImageUrl('w300', textOf(selected.poster_path)) }} style={StyleSheet.absoluteFill} contentFit="cover" alt={textOf(selected.name)} />
             ) : (
               <Ionicons name="film" size={28} color={colors.textDim} />
             )}
@@ -378,7 +378,7 @@ const styles = StyleSheet.create({
   panel: { flexDirection: 'row', gap: 12, marginTop: 16, backgroundColor: colors.card, borderRadius: 14, padding: 12 },
   panelPoster: { width: 70, height: 105, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.cardAlt, alignItems: 'center', justifyContent: 'center' },
   panelBadge: { position: 'absolute', left: 4, top: 4, backgroundColor: colors.accent, borderRadius: 6, paddingHorizontal: 5 },
-  panelBadgeText: { color: colors.text, fontSize: 11, fontWeight: '700' },
+  panelBadgeText: { color: colors.onAccent, fontSize: 11, fontWeight: '700' },
   panelTexts: { flex: 1, gap: 6 },
   panelName: { color: colors.text, fontSize: 16, fontWeight: '700' },
   chips: { flexDirection: 'row', gap: 6 },

@@ -1,0 +1,65 @@
+/*
+ * The first stops of the keyboard's tab order: "Skip to content" moves focus into the shown
+ * page's main region, "Skip to tabs" onto the tab bar's chosen tab. Off screen until focused.
+ */
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors } from '@/constants/theme';
+
+/** The first shown element matching `selector` (pages under the top one stay mounted, hidden). */
+function shown(selector: string): HTMLElement | null {
+  for (const node of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+    if (node.getClientRects().length > 0 && !node.closest('[aria-hidden="true"]')) return node;
+  }
+  return null;
+}
+
+function focusMain(): void {
+  shown('[role="main"]')?.focus();
+}
+
+function focusTabs(): void {
+  const nav = shown('[role="navigation"]');
+  const tab = nav?.querySelector<HTMLElement>('[aria-selected="true"]') ?? nav?.querySelector<HTMLElement>('[role="tab"], a, button');
+  tab?.focus();
+}
+
+function SkipLink({ label, onPress }: { label: string; onPress: () => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      role="link"
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.link, focused ? styles.shown : styles.hidden]}
+    >
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function SkipLinks() {
+  return (
+    <>
+      <SkipLink label="Skip to content" onPress={focusMain} />
+      <SkipLink label="Skip to tabs" onPress={focusTabs} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    position: 'absolute',
+    left: 12,
+    top: 12,
+    zIndex: 1000,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: colors.accent,
+  },
+  shown: { opacity: 1 },
+  hidden: { opacity: 0, transform: [{ translateY: -200 }] },
+  text: { color: colors.onAccent, fontWeight: '700' },
+});
