@@ -129,11 +129,13 @@ flow('keyboard: Enter twice on "Add to Watchlist" adds, then removes; focus stay
   await add.waitFor({ timeout: 20000 });
   await add.focus();
   await page.keyboard.press('Enter');
-  await page.getByRole('button', { name: 'Remove from Watchlist' }).waitFor();
+  await page.getByRole('button', { name: 'In Watchlist' }).waitFor();
   await eventually(
     () => readStored<{ movieId: number }[]>(page, 'cinelark_watchlist'),
     (stored) => stored?.length === 1 && stored[0].movieId === 501,
   );
+  // Focus stayed on the toggle: the second Enter reaches it.
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'In Watchlist');
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Add to Watchlist' }).waitFor();
   await eventually(

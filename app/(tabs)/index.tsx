@@ -85,7 +85,7 @@ export default function Index() {
       >
         <RowRevealContext.Provider value={rowReveal}>
         <View style={styles.header}>
-          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors alt="" aria-hidden />
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
           <View style={styles.headerTexts}>
             <Text style={styles.appName}>Cinelark</Text>
             <Text style={styles.tagline}>Discover amazing content</Text>
@@ -123,7 +123,7 @@ export default function Index() {
 
   return (
     <View style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors alt="" aria-hidden />
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
       <ScreenName name="Home" />
       {body}
       {sheet}

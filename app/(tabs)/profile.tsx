@@ -96,7 +96,7 @@ export default function Profile() {
 
   return (
     <View style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors alt="" aria-hidden />
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
       <ScreenName name="Profile" />
       {loading ? (
         <View testID="profile-loading" style={styles.centre}>

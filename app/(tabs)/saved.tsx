@@ -18,6 +18,8 @@ import { ScreenName } from '@/components/a11y/ScreenName';
 
 const background = require('@/assets/images/bg.png');
 
+const TAB_ORDER = SAVED_TABS.map(({ tab }) => tab);
+
 export default function Saved() {
   const {
     lists,
@@ -44,6 +46,7 @@ export default function Saved() {
     resetFilters,
     onPress,
     onLongPress,
+    startSelection,
     cancelSelection,
     onQuickAction,
     handleBulkRemove,
@@ -124,15 +127,17 @@ export default function Saved() {
 
   return (
     <View testID="saved-screen" style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors alt="" aria-hidden />
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
       <ScreenName name="Saved" />
       <View style={styles.top}>
         <SearchBar placeholder="Search your collection..." value={searchQuery} onChangeText={setSearchQuery} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-          {SAVED_TABS.map(({ tab, title }) => (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} role="tablist" aria-label="Lists">
+          {SAVED_TABS.map(({ tab, title }, index) => (
             <SavedTabButton
               key={tab}
               tab={tab}
+              index={index}
+              tabs={TAB_ORDER}
               title={title}
               count={lists[tab].length}
               activeTab={activeTab}
@@ -158,6 +163,7 @@ export default function Saved() {
         )}
         {!loading && displayed.length > 0 && !selectionMode && (
           <SavedHeader
+            onSelectPress={startSelection}
             activeTab={activeTab}
             itemCount={displayed.length}
             searchQuery={searchQuery}

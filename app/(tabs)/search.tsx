@@ -134,7 +134,7 @@ export default function Search() {
 
   return (
     <View testID="search-screen" style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors alt="" aria-hidden />
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
       <ScreenName name="Search" />
       <FlashList
         // A new mode or AI filter builds a new grid, scrolled back to the top.

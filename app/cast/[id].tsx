@@ -105,7 +105,7 @@ export default function CastDetails() {
                 style={styles.photo}
                 contentFit="cover"
                 accessibilityIgnoresInvertColors
-                alt={textOf(person.name)}
+                accessibilityLabel={textOf(person.name)}
               />
             </Pressable>
             <View style={styles.facts}>

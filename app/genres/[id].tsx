@@ -104,7 +104,7 @@ export default function GenreContentPage() {
 
   return (
     <View style={styles.screen} testID="genre-content">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors alt="" aria-hidden />
+      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back to Genres" onPress={goBack} style={styles.backRow}>
           <Ionicons name="arrow-back" size={20} color={colors.text} />

@@ -44,9 +44,9 @@ export default function GenresPage() {
     <View style={styles.screen} testID="genres-page">
       {/* Shown under the stack's own header bar, which names the page. */}
       <Stack.Screen options={{ title: 'Genres' }} />
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors alt="" aria-hidden />
+      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
       <View style={styles.header}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors alt="" aria-hidden />
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
         <View style={styles.headerTexts}>
           <Heading level={1} style={styles.title}>
             Browse by Genre

@@ -2,7 +2,7 @@
  * The first stops of the keyboard's tab order: "Skip to content" moves focus into the shown
  * page's main region, "Skip to tabs" onto the tab bar's chosen tab. Off screen until focused.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '@/constants/theme';
 
@@ -39,7 +39,32 @@ function SkipLink({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
+/*
+ * The keyboard focus ring: 2 px in a colour of 3:1 or more on every surface of the theme, drawn
+ * inside the focused element's box so that a row, a sheet or the rounded tab bar that clips its
+ * content never clips the ring.
+ */
+const FOCUS_RING_CSS = `
+:focus { outline: none; }
+:focus-visible {
+  outline: 2px solid ${colors.focusRing} !important;
+  outline-offset: -2px !important;
+  box-shadow: inset 0 0 0 4px ${colors.background};
+}
+`;
+
+function useFocusRing(): void {
+  useEffect(() => {
+    const style = document.createElement('style');
+    style.setAttribute('data-focus-ring', '');
+    style.textContent = FOCUS_RING_CSS;
+    document.head.appendChild(style);
+    return () => style.remove();
+  }, []);
+}
+
 export function SkipLinks() {
+  useFocusRing();
   return (
     <>
       <SkipLink label="Skip to content" onPress={focusMain} />

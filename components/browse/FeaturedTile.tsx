@@ -42,7 +42,7 @@ export function FeaturedTile(props: FeaturedTileProps) {
         style={styles.imageBox}
       >
         {image ? (
-          <Image source={{ uri: ImageUrl('w500', image) }} contentFit="cover" style={StyleSheet.absoluteFill} alt="" />
+          <Image source={{ uri: ImageUrl('w500', image) }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
         ) : null}
         <View style={styles.caption}>
           <Text style={styles.title} numberOfLines={2}>

@@ -9,6 +9,7 @@ import { pathSegment } from '@/services/catalogue/client';
 import type { MediaType } from '@/services/catalogue/types';
 import type { TitleList, TitleRecord } from './titleLibrary';
 import { useTitleStatus } from './useTitleStatus';
+import { useFocusReturn } from '@/components/a11y/useFocusReturn';
 
 export const SHEET_HEIGHT = 460;
 const ON_COLOUR = '#AB8BFF';
@@ -114,6 +115,7 @@ function OptionRow({
 
 /** The sheet of list actions and share for one title, sliding up over a dimmed backdrop. */
 export function OptionsModal({ visible, onClose, movieData, onStatusChange, mediaType = 'movie' }: OptionsModalProps) {
+  useFocusReturn(visible);
   const { flags, toggle } = useTitleStatus(mediaType, movieData?.id, movieData, 'Error loading user data:');
   // A row whose change is still being written ignores further taps.
   const writing = useRef(new Set<TitleList>());
@@ -178,7 +180,7 @@ export function OptionsModal({ visible, onClose, movieData, onStatusChange, medi
   const name = String((mediaType === 'tv' ? movieData?.name : movieData?.title) ?? '');
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent aria-label={`${kind} Options`}>
       <View testID="options-sheet" style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close options" style={styles.fill} onPress={close} />

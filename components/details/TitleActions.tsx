@@ -53,9 +53,12 @@ function ActionButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, selected: on }}
-      disabled={busy}
-      onPress={() => onPress(actionKey)}
+      accessibilityState={{ selected: on }}
+      // Busy, the toggle stays focusable (a disabled button would drop focus to the page) and ignores presses.
+      aria-disabled={busy}
+      onPress={() => {
+        if (!busy) onPress(actionKey);
+      }}
       testID={`action-${actionKey}`}
       style={[
         styles.button,

@@ -143,7 +143,7 @@ export function LoadingImage({
         recyclingKey={recyclingKey}
         transition={150}
         accessibilityIgnoresInvertColors
-        alt={alt}
+        accessibilityLabel={alt}
         onLoadStart={() => setLoading(true)}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}

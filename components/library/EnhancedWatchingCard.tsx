@@ -45,7 +45,7 @@ export const EnhancedWatchingCard = memo(function EnhancedWatchingCard({ item, o
             recyclingKey={`watching-${item.seriesId}`}
             contentFit="cover"
             style={styles.poster}
-            alt={item.name}
+            accessibilityLabel={item.name}
           />
           <View style={[styles.badge, { backgroundColor: status.colour }]}>
             <Text style={styles.badgeText}>{`${item.progressPercentage}%`}</Text>

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { colors } from '@/constants/theme';
 import type { SavedTab } from './savedItems';
+import { useFocusReturn } from '@/components/a11y/useFocusReturn';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -43,7 +44,7 @@ export interface SavedFilterModalProps {
 
 function OptionGroup(props: { title: string; options: readonly SheetOption[]; pending: string; onChoose: (key: string) => void }) {
   return (
-    <View style={styles.group}>
+    <View style={styles.group} role="radiogroup" aria-label={props.title}>
       <Text style={styles.groupTitle}>{props.title}</Text>
       {props.options.map((option) => {
         const chosen = option.key === props.pending;
@@ -53,7 +54,7 @@ function OptionGroup(props: { title: string; options: readonly SheetOption[]; pe
             key={option.key}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => props.onChoose(option.key)}
             style={[styles.option, chosen && styles.optionChosen]}
           >
@@ -69,6 +70,7 @@ function OptionGroup(props: { title: string; options: readonly SheetOption[]; pe
 
 /** The "Sort & Filter" sheet: choices are pending until "Apply". */
 export function SavedFilterModal({ visible, onClose, sortBy, filterBy, activeTab, onApply, onReset }: SavedFilterModalProps) {
+  useFocusReturn(visible);
   const [pendingSort, setPendingSort] = useState(sortBy);
   const [pendingFilter, setPendingFilter] = useState(filterBy);
 
@@ -93,7 +95,7 @@ export function SavedFilterModal({ visible, onClose, sortBy, filterBy, activeTab
 
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
+    <Modal transparent visible animationType="slide" onRequestClose={close} aria-label="Sort & Filter">
       <View style={styles.veil}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close sort and filter" style={styles.fill} onPress={close} />
         <View testID="saved-filter-sheet" style={styles.sheet}>

@@ -20,6 +20,8 @@ export interface SavedHeaderProps {
   onFilterPress: () => void;
   onSharePress: () => void;
   onResetFilters: () => void;
+  /** Enters selection mode (the keyboard's and the mouse's way to what a long press does). */
+  onSelectPress?: () => void;
   onViewModeChange: (mode: ViewMode) => void;
   viewMode: ViewMode;
 }
@@ -40,7 +42,7 @@ export function SavedHeader(props: SavedHeaderProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={mode === 'grid' ? 'Grid view' : 'List view'}
-      accessibilityState={{ selected: viewMode === mode }}
+      aria-pressed={viewMode === mode}
       onPress={() => props.onViewModeChange(mode)}
       style={styles.iconButton}
     >
@@ -64,6 +66,12 @@ export function SavedHeader(props: SavedHeaderProps) {
           <Ionicons name="filter" size={14} color={active ? colors.onAccent : colors.textMuted} />
           <Text style={[styles.filterText, active && styles.filterTextActive]}>Filter</Text>
         </Pressable>
+        {activeTab !== 'watching' && props.onSelectPress && (
+          <Pressable accessibilityRole="button" accessibilityLabel="Select" onPress={props.onSelectPress} style={styles.filter}>
+            <Ionicons name="checkmark-circle-outline" size={14} color={colors.textMuted} />
+            <Text style={styles.filterText}>Select</Text>
+          </Pressable>
+        )}
         <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={props.onSharePress} style={styles.iconButton}>
           <Ionicons name="share-outline" size={18} color={colors.textMuted} />
         </Pressable>

@@ -69,7 +69,7 @@ function SelectionMark({ props, at }: { props: SavedItemCardProps; at: object })
     <View style={at}>
       <View
         testID="selection-mark"
-        accessibilityLabel={isSelected ? 'Selected' : 'Not selected'}
+        aria-hidden
         style={[styles.circle, isSelected && styles.circleOn]}
       >
         {isSelected && <Ionicons name="checkmark" size={14} color={colors.text} />}
@@ -135,7 +135,8 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
   const press = {
     accessibilityRole: 'button' as const,
     accessibilityLabel: title,
-    accessibilityState: { selected: isSelected },
+    // In selection mode a press toggles the card's choice; outside it, it opens the title.
+    'aria-pressed': props.isSelectionMode ? isSelected : undefined,
     onPress: () => onPress(item),
     onLongPress: () => onLongPress(item),
   };
@@ -148,9 +149,9 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
           {/* The cell takes every press on the card, so a long press anywhere starts selecting. */}
           <View pointerEvents="none">
             {item.mediaType === 'movie' ? (
-              <EnhancedMovieCard {...record} showActions={false} fill />
+              <EnhancedMovieCard {...record} showActions={false} fill linked={false} />
             ) : (
-              <EnhancedTVCard {...record} showActions={false} fill />
+              <EnhancedTVCard {...record} showActions={false} fill linked={false} />
             )}
             {watching && (
               <View style={styles.band}>
@@ -180,7 +181,7 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
             contentFit="cover"
             style={styles.rowPoster}
             accessibilityIgnoresInvertColors
-            alt={title}
+            accessibilityLabel={title}
           />
           {watching && <ProgressBar percent={watching.progressPercentage} style={styles.posterBar} />}
         </View>

@@ -51,7 +51,7 @@ const CreditCard = memo(function CreditCard({
       onPress={() => onPress(credit.id)}
       style={styles.credit}
     >
-      <Image source={{ uri: poster }} style={styles.creditPoster} contentFit="cover" accessibilityIgnoresInvertColors alt={title} />
+      <Image source={{ uri: poster }} style={styles.creditPoster} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel={title} />
       <Text style={styles.creditTitle} numberOfLines={2}>
         {title}
       </Text>
@@ -108,7 +108,7 @@ export function PhotosRow({ photos, onPress }: { photos: readonly ImageFile[]; o
               style={styles.photo}
               contentFit="cover"
               accessibilityIgnoresInvertColors
-              alt={`Photo ${index + 1}`}
+              accessibilityLabel={`Photo ${index + 1}`}
             />
           </Pressable>
         )}

@@ -15,6 +15,7 @@ import type { ProfileAction } from './ActionRow';
 import { withExportFallback } from './backupFallback';
 import { formatTime } from './importTexts';
 import { Heading } from '@/components/a11y/Heading';
+import { useFocusReturn } from '@/components/a11y/useFocusReturn';
 
 export const BACKUP_REASONS = {
   replace: 'Taken before Replace',
@@ -127,9 +128,10 @@ export function useBackups(afterChange: () => Promise<void>) {
 }
 
 export function BackupsSheet({ visible, backups, restoring, onRestore, onClose }: BackupsSheetProps) {
+  useFocusReturn(visible);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label="Backups">
       <View style={styles.veil}>
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close backups" onPress={onClose} />
         <View testID="backups-sheet" style={styles.sheet} accessibilityLabel="Backups">

@@ -59,7 +59,7 @@ export const PersonCard = memo(function PersonCard({ person, size = 'medium' }: 
           onLoad={() => setSettledSource(source)}
           onError={() => setSettledSource(source)}
           accessibilityIgnoresInvertColors
-          alt={typeof person.name === 'string' ? person.name : ''}
+          accessibilityLabel={typeof person.name === 'string' ? person.name : ''}
         />
         {loadingPhoto && (
           <View testID="person-photo-loading" style={styles.photoSpinner} pointerEvents="none" aria-hidden>

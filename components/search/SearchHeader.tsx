@@ -36,7 +36,7 @@ export function ModeSelector({ mode, onChoose }: { mode: SearchMode; onChoose: (
             key={modeInfo.mode}
             accessibilityRole="button"
             accessibilityLabel={modeInfo.label}
-            aria-selected={chosen}
+            aria-pressed={chosen}
             onPress={() => onChoose(modeInfo.mode)}
             style={[styles.modeChip, chosen && styles.modeChipChosen]}
           >
@@ -75,7 +75,7 @@ export function AIResultPanel({
             key={value}
             accessibilityRole="button"
             accessibilityLabel={label}
-            aria-selected={filter === value}
+            aria-pressed={filter === value}
             onPress={() => onFilter(value)}
             style={[styles.segment, filter === value && styles.segmentChosen]}
           >

@@ -4,22 +4,27 @@ import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import { colors } from '@/constants/theme';
 import { useOverlay } from '@/platform/overlays';
+import { useFocusReturn } from '@/components/a11y/useFocusReturn';
 
 /** A full page sheet sliding up from the bottom; the system back action calls `onClose`. */
 export function SheetFrame({
   visible,
   onClose,
   testID,
+  label,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
   testID: string;
+  /** The sheet's title, which names it for screen readers. */
+  label: string;
   children: ReactNode;
 }) {
   useOverlay(visible);
+  useFocusReturn(visible);
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose} aria-label={label}>
       <View testID={testID} style={styles.sheet}>
         {children}
       </View>
@@ -45,7 +50,7 @@ export function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={chosen}
+      aria-pressed={chosen}
       onPress={onPress}
       style={[styles.chip, chosen && styles.chosen, style]}
     >

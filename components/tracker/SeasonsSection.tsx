@@ -240,8 +240,7 @@ export function SeasonsSection(props: SeasonsSectionProps) {
               key={`${season.id}-${season.season_number}`}
               accessibilityRole="button"
               accessibilityLabel={`Season ${season.season_number}`}
-              accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
+              aria-pressed={isSelected}
               onPress={() => onSeasonSelect(season.season_number)}
               style={[styles.seasonCard, isSelected && styles.seasonCardOn]}
             >
@@ -261,7 +260,7 @@ export function SeasonsSection(props: SeasonsSectionProps) {
         <View style={styles.panel} testID="season-panel">
           <View style={styles.panelPoster}>
             {textOf(selected.poster_path) ? (
-              <Image source={{ uri: ImageUrl('w300', textOf(selected.poster_path)) }} style={StyleSheet.absoluteFill} contentFit="cover" alt={textOf(selected.name)} />
+              <Image source={{ uri: ImageUrl('w300', textOf(selected.poster_path)) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel={textOf(selected.name)} />
             ) : (
               <Ionicons name="film" size={28} color={colors.textDim} />
             )}
