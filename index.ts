@@ -5,7 +5,8 @@
  * chunks, and the router finds these routes already loaded (no suspense, no extra request).
  * Phones bundle everything in one file, where these imports change nothing. The long-list code,
  * which Home does not use, is fetched in the background once the first screen has settled, and so is
- * every other route's code, so that a tap finds its page's code loaded.
+ * every other route's code, so that a tap finds its page's code loaded; the web app's service worker,
+ * which keeps the app for use offline, is registered then too.
  */
 import 'expo-router/entry';
 import './app/_layout';
@@ -13,6 +14,8 @@ import './app/(tabs)/_layout';
 import './app/(tabs)/index';
 import { preloadFlashList } from './components/shell/FlashList';
 import { preloadRoutes } from './components/shell/routePreload';
+import { registerServiceWorker } from './services/offline/appUpdate';
 
 preloadFlashList();
 preloadRoutes();
+registerServiceWorker();

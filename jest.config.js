@@ -24,7 +24,8 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/{components,loaders,platform,tests}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ignore,
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+      // nanoid (used by ics) ships its React Native build as ES modules only; node's build serves the tests.
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1', '^nanoid$': '<rootDir>/node_modules/nanoid/index.cjs' },
       setupFilesAfterEnv: ['<rootDir>/tests/setup/storage.js', '<rootDir>/tests/setup/app.js'],
     },
   ],

@@ -3,6 +3,8 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { PageMain } from '@/components/a11y/PageMain';
 import { SkipLinks } from '@/components/a11y/SkipLinks';
+import { useSyncTriggers } from '@/components/sync/useSyncTriggers';
+import { AppNotices } from '@/components/offline/AppNotices';
 import { reportMissingSettings } from '@/config';
 import { colors } from '@/constants/theme';
 import { DialogHost } from '@/platform/dialog';
@@ -34,6 +36,7 @@ const STACK_HEADER_TITLES = {
   'genres/index': 'Genres',
   'genre/[id]': 'Genre',
   'tv/[id]/seasons': 'All Seasons',
+  upcoming: 'Upcoming',
 } as const;
 
 // Each page is the main region; the tab screens get theirs from the tab navigator (the tab bar is
@@ -42,6 +45,7 @@ const mainLayout = ({ route, children }: { route: { name: string }; children: Re
   route.name === '(tabs)' ? children : <PageMain>{children}</PageMain>;
 
 export default function RootLayout() {
+  useSyncTriggers();
   return (
     <>
       <StatusBar style="light" />
@@ -62,6 +66,7 @@ export default function RootLayout() {
           <Stack.Screen key={name} name={name} options={{ title }} />
         ))}
       </Stack>
+      <AppNotices />
       <DialogHost />
     </>
   );

@@ -86,7 +86,7 @@ interface HomeTimes {
 }
 
 async function timeHome(browser: Browser, app: string, catalogue: string): Promise<HomeTimes> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
   const lists: string[] = [];
   page.on('request', (request) => {
@@ -104,7 +104,7 @@ async function timeHome(browser: Browser, app: string, catalogue: string): Promi
 }
 
 async function timeBare(browser: Browser, app: string, lists: string[], token: string): Promise<{ bare: number; direct: number }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
   await markWhen(page, bareText);
   await page.goto(`${app}/`);

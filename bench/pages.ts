@@ -8,6 +8,8 @@
  *   - the Saved tab opened by a tap with a large stored library: time to its first card,
  *     against a plain read of the same stored data (getItem and JSON.parse of every list);
  *   - typing into Saved's search over that library: the longest main-thread block after any key.
+ * Service workers are blocked: each context is a first visit, and the worker's precaching in the
+ * background would only add noise to what is timed.
  * Rounds alternate which of a pair goes first, so drifts of the machine stay out of the ratios.
  *
  *   npx tsx bench/pages.ts [--rounds N] [--latency MS[,MS]] [--titles N] [--small]
@@ -109,7 +111,7 @@ async function marks(page: Page, names: string[]): Promise<Record<string, number
 
 /** The catalogue requests a page makes, learned from a first, uncounted visit. */
 async function pageRequests(browser: Browser, app: string, catalogue: string, target: Target, id: number): Promise<string[]> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
   await watch(page, { last: present(target.sections) });
   await page.goto(`${app}/`);
@@ -139,7 +141,7 @@ async function fetchDirect(page: Page, urls: string[], token: string): Promise<n
 
 /** From a tap on Home's featured tile to the page's title and last section; floor: its requests fetched directly. */
 async function tapPage(browser: Browser, app: string, target: Target, urls: string[], token: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
   await watch(page, { title: present([target.title]), last: present(target.sections) });
   await page.addInitScript('window.__armed = false;');
@@ -170,7 +172,7 @@ async function tapPage(browser: Browser, app: string, target: Target, urls: stri
  * it shows its loading state (the app's start-up is behind it) until it has settled.
  */
 async function seasonsPage(browser: Browser, app: string, id: number): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.addInitScript(`(() => {
     window.__armed = false;
@@ -194,7 +196,7 @@ async function seasonsPage(browser: Browser, app: string, id: number): Promise<n
 
 /** A page opened by its address, from navigation start; floor: the bare app's first text plus the requests. */
 async function addressPage(browser: Browser, app: string, target: Target, id: number) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
   await watch(page, { title: present([target.title]), last: present(target.sections) });
   await page.goto(`${app}/${target.kind === 'movie' ? 'movies' : 'tv'}/${id}`);
@@ -204,7 +206,7 @@ async function addressPage(browser: Browser, app: string, target: Target, id: nu
 }
 
 async function bareFloor(browser: Browser, bare: string, urls: string[], token: string): Promise<number> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
   await watch(page, { bare: `document.body !== null && document.body.innerText.includes(${JSON.stringify(BARE_TEXT)})` });
   await page.goto(`${bare}/`);
@@ -245,7 +247,7 @@ function library(n: number): Record<string, string> {
 }
 
 async function withLibrary(browser: Browser, app: string, stored: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   await context.addInitScript((values) => {
     if (window.localStorage.getItem('__seeded')) return;
     for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
@@ -327,7 +329,7 @@ function median(values: number[]): number {
 async function featuredIds(browser: Browser, app: string): Promise<{ movie: number; tv: number }> {
   const ids = { movie: 0, tv: 0 };
   for (const target of [MOVIE, SERIES]) {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(`${app}/`);
     await page.getByTestId(target.tile).getByRole('link').first().click({ timeout: 60000 });

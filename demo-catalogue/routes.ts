@@ -12,6 +12,7 @@ import {
   type SeriesRecord,
 } from './data';
 import { findExternal } from './externalIds';
+import { returningSeries, serverDay } from './returning';
 import { pictureResponse, placeholderResponse } from './pictures';
 
 export type RouteResult =
@@ -22,6 +23,8 @@ export interface RouteContext {
   authorized(): boolean;
   /** Request headers the picture server answers conditionally on. */
   ifNoneMatch?: string;
+  /** The server's calendar day ("YYYY-MM-DD"), which the returning series are dated from; today by default. */
+  today?: string;
 }
 
 type Json = Record<string, unknown>;
@@ -284,8 +287,9 @@ function titleEndpoint(
   id: number,
   rest: string,
   q: URLSearchParams,
+  today: string,
 ): RouteResult {
-  const record = kind === 'movie' ? data.movieById.get(id) : data.seriesById.get(id);
+  const record = kind === 'movie' ? data.movieById.get(id) : (returningSeries(data.seriesById, id, today) ?? data.seriesById.get(id));
   if (!record) return NOT_FOUND;
   const extras = (kind === 'movie' ? data.movieExtras : data.seriesExtras).get(id)!;
   switch (rest) {
@@ -314,7 +318,7 @@ function titleEndpoint(
   return NOT_FOUND;
 }
 
-function apiRoute(data: Catalogue, path: string, q: URLSearchParams): RouteResult {
+function apiRoute(data: Catalogue, path: string, q: URLSearchParams, today: string): RouteResult {
   const l = lists(data);
   switch (path) {
     case '/genre/movie/list':
@@ -371,7 +375,7 @@ function apiRoute(data: Catalogue, path: string, q: URLSearchParams): RouteResul
       : paged(l.trendingSeries[window], q, withMediaType('tv', seriesListItem));
   }
   const title = /^\/(movie|tv)\/(\d+)((?:\/[a-z_]+(?:\/\d+)?)?)$/.exec(path);
-  if (title) return titleEndpoint(data, title[1] as 'movie' | 'tv', Number(title[2]), title[3], q);
+  if (title) return titleEndpoint(data, title[1] as 'movie' | 'tv', Number(title[2]), title[3], q, today);
   const find = /^\/find\/([^/]+)$/.exec(path);
   if (find) {
     const found = findExternal(data, decodeURIComponent(find[1]), q.get('external_source'));
@@ -402,7 +406,7 @@ export function route(data: Catalogue, pathname: string, query: URLSearchParams,
   if (!pathname.startsWith('/3/')) return NOT_FOUND;
   if (!ctx.authorized()) return UNAUTHORIZED;
   try {
-    return apiRoute(data, pathname.slice(2), query);
+    return apiRoute(data, pathname.slice(2), query, ctx.today ?? serverDay());
   } catch (e) {
     if (e instanceof BadPage) return INVALID_PAGE;
     throw e;

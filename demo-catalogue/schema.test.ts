@@ -10,6 +10,7 @@ import Ajv, { type ValidateFunction } from 'ajv';
 import addFormats from 'ajv-formats';
 
 import { apiDescription, describeWithApiDescription } from '@/tests/support/apiDescription';
+import { RETURNING_SERIES_IDS } from './returning';
 import { startDemoCatalogue, type DemoCatalogue } from './server';
 
 type Schema = Record<string, any>;
@@ -75,6 +76,9 @@ const CASES: [string, string][] = [
   ['/3/movie/{movie_id}/similar', '/3/movie/501/similar'],
   ['/3/tv/{series_id}', '/3/tv/5001'],
   ['/3/tv/{series_id}', '/3/tv/5012'],
+  // A returning series (its last season airing, dated from the server's clock) and that season.
+  ['/3/tv/{series_id}', '/3/tv/5014'],
+  ['/3/tv/{series_id}/season/{season_number}', '/3/tv/5014/season/3'],
   ['/3/tv/{series_id}/credits', '/3/tv/5001/credits'],
   ['/3/tv/{series_id}/videos', '/3/tv/5001/videos'],
   ['/3/tv/{series_id}/images', '/3/tv/5001/images'],
@@ -135,5 +139,15 @@ describeWithApiDescription('published response shapes', () => {
   if (template.startsWith('/3/find/')) {
     expect([...body.movie_results, ...body.tv_results, ...body.tv_episode_results]).toHaveLength(1);
   }
+  });
+
+  // The published schema leaves `next_episode_to_air` open; it is an episode like `last_episode_to_air`.
+  test.each(RETURNING_SERIES_IDS)('returning series %s: its next episode to air has the shape of the last one', async (id) => {
+    const res = await fetch(`${demo.url}/3/tv/${id}`, { headers: { Authorization: `Bearer ${demo.token}` } });
+    const body = await res.json();
+    const episode = published('/3/tv/{series_id}').properties.last_episode_to_air;
+    const validate = ajv.compile(loosen(episode));
+    expect(body.next_episode_to_air).not.toBeNull();
+    expect(validate(body.next_episode_to_air) ? [] : validate.errors).toEqual([]);
   });
 });

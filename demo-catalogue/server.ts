@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { timingSafeEqual } from 'node:crypto';
 
 import { buildCatalogue, type Catalogue } from './data';
+import { serverDay } from './returning';
 import { route } from './routes';
 
 export interface FaultRule {
@@ -26,6 +27,8 @@ export interface DemoCatalogueOptions {
   token?: string;
   latencyMs?: number;
   faults?: FaultRule[];
+  /** The server's clock (ms), which the returning series are dated from; the real clock by default. */
+  now?: () => number;
 }
 
 export interface DemoCatalogue {
@@ -221,6 +224,7 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
       result = route(data, pathname, url.searchParams, {
         authorized: () => tokenMatches(req.headers.authorization, token),
         ifNoneMatch: req.headers['if-none-match'],
+        today: serverDay(options.now?.()),
       });
     } catch (e) {
       // A fault in the demo itself must not take down every test run that shares it.

@@ -29,6 +29,7 @@ const ROUTES = [
   '/genres/28?name=Action',
   '/genre/28',
   '/migrate',
+  '/upcoming',
 ];
 
 const SIZES = [

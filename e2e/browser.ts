@@ -2,10 +2,11 @@
  * What the browser flows and the browser benches share: Debian's chromium and a static
  * server for an exported web app.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
+
+import { serveDir as serveWith } from '../scripts/serveWeb';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -28,40 +29,7 @@ export function findChromium(): string {
   return found;
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-/** Serves an exported web app; any address that is not a file gets index.html (single-page app). */
+/** Serves an exported web app (scripts/serveWeb.ts); the browser keeps no copies between flows. */
 export function serveDir(distDir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = path.join(distDir, path.normalize(pathname));
-    if (!file.startsWith(distDir) || !existsSync(file) || !statSync(file).isFile()) {
-      file = path.join(distDir, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, url: `http://127.0.0.1:${port}` });
-    });
-  });
+  return serveWith(distDir, { caching: 'none' });
 }

@@ -7,13 +7,15 @@
 import path from 'node:path';
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
-import type { CatalogueControl, Flow } from './harness';
+import type { CatalogueControl, Flow, FlowContext } from './harness';
 
 export interface FlowRunOptions {
   /** Starts a browser; called at the start and again after a browser was lost. */
   launch: () => Promise<Browser>;
   app: string;
   catalogue: CatalogueControl;
+  /** The exported web app and its settings, for flows that change or rebuild it. */
+  webApp?: FlowContext['webApp'];
   timeoutMs: number;
   /** Where failure screenshots go; paths in the output are relative to `root`. */
   artifactsDir: string;
@@ -63,13 +65,18 @@ async function attempt(browser: Browser, flow: Flow, options: FlowRunOptions): P
   const consoleLines: string[] = [];
   let page: Page | null = null;
   try {
-    const context = await browser.newContext({ viewport: { width: 430, height: 932 } });
+    // Service workers only for the flows that test the installed app: a worker in any other
+    // flow would answer from its saved answers where that flow expects the catalogue's.
+    const context = await browser.newContext({
+      viewport: { width: 430, height: 932 },
+      serviceWorkers: flow.serviceWorkers ? 'allow' : 'block',
+    });
     page = await context.newPage();
     page.on('console', (message: ConsoleMessage) => {
       if (message.type() === 'error' || message.type() === 'warning') consoleLines.push(`[${message.type()}] ${message.text()}`);
     });
     page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
-    await withTimeout(flow.run({ page, app: options.app, catalogue: options.catalogue }), options.timeoutMs);
+    await withTimeout(flow.run({ page, app: options.app, catalogue: options.catalogue, webApp: options.webApp }), options.timeoutMs);
     return { error: null, page, consoleLines, ms: Date.now() - started };
   } catch (error) {
     return { error: error ?? new Error('flow failed'), page, consoleLines, ms: Date.now() - started };

@@ -8,6 +8,7 @@
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import type { Settings } from '../config/settings';
 import type { FaultRule } from '../demo-catalogue/server';
 
 export type { FaultRule };
@@ -25,9 +26,16 @@ export interface FlowContext {
   /** Address of the served web app, no trailing "/". */
   app: string;
   catalogue: CatalogueControl;
+  /** The exported web app being served and the settings it was built with (set by run.ts). */
+  webApp?: { distDir: string; settings: Settings };
 }
 
-export interface Flow {
+export interface FlowOptions {
+  /** The flow's browser context lets the app's service worker run (blocked in every other flow). */
+  serviceWorkers?: boolean;
+}
+
+export interface Flow extends FlowOptions {
   file: string;
   name: string;
   run(context: FlowContext): Promise<void>;
@@ -41,8 +49,8 @@ export function setFlowFile(file: string): void {
   currentFile = file;
 }
 
-export function flow(name: string, run: (context: FlowContext) => Promise<void>): void {
-  flows.push({ file: currentFile, name, run });
+export function flow(name: string, run: (context: FlowContext) => Promise<void>, options: FlowOptions = {}): void {
+  flows.push({ ...options, file: currentFile, name, run });
 }
 
 export function registeredFlows(): readonly Flow[] {

@@ -17,6 +17,8 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 
+import { readSettings } from '../config/settings';
+import { buildServiceWorker, describeBuild } from '../scripts/serviceWorker';
 import { CHROMIUM_ARGS, findChromium, serveDir } from './browser';
 import { runFlows } from './flowRunner';
 import { catalogueControl, registeredFlows, setFlowFile } from './harness';
@@ -48,9 +50,9 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile: s
   });
 }
 
-/** Exports the web app with the catalogue settings pointing at the demo catalogue. */
-async function exportWebApp(catalogueUrl: string, picturesUrl: string, token: string): Promise<void> {
-  const env: NodeJS.ProcessEnv = {
+/** The build environment: the catalogue settings point at the demo catalogue. */
+function buildEnv(catalogueUrl: string, picturesUrl: string, token: string): NodeJS.ProcessEnv {
+  return {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
@@ -60,6 +62,10 @@ async function exportWebApp(catalogueUrl: string, picturesUrl: string, token: st
     EXPO_PUBLIC_PLACEHOLDER_BASE_URL: picturesUrl,
     EXPO_PUBLIC_GROQ_API_KEY: '',
   };
+}
+
+/** Exports the web app with the catalogue settings pointing at the demo catalogue. */
+async function exportWebApp(env: NodeJS.ProcessEnv): Promise<void> {
   const started = Date.now();
   // --clear: the settings are inlined by the transformer, so a cached module
   // from a build against another port would keep the old address.
@@ -69,7 +75,9 @@ async function exportWebApp(catalogueUrl: string, picturesUrl: string, token: st
     env,
     path.join(artifactsDir, 'export.log'),
   );
-  log(`# web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  // As `npm run export:web` does: the service worker for the exported files and these addresses.
+  const worker = await buildServiceWorker(distDir, readSettings(env));
+  log(`# web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s; ${describeBuild(worker)}`);
 }
 
 function flowFiles(): string[] {
@@ -111,6 +119,8 @@ async function main(): Promise<number> {
   if (!catalogue) catalogue = await startDemoCatalogue({ port: 0, latencyMs: 0 });
   log(`# demo catalogue at ${catalogue.url}, pictures at ${catalogue.picturesUrl}`);
 
+  const env = buildEnv(catalogue.url, catalogue.picturesUrl, catalogue.token);
+  const webApp = { distDir, settings: readSettings(env) };
   let server: Server | undefined;
   let browser: Browser | undefined;
   let failed = 0;
@@ -118,7 +128,7 @@ async function main(): Promise<number> {
     if (reused) {
       log('# reusing the last web build');
     } else {
-      await exportWebApp(catalogue.url, catalogue.picturesUrl, catalogue.token);
+      await exportWebApp(env);
       writeFileSync(
         buildRecord,
         JSON.stringify({ port: Number(new URL(catalogue.url).port), picturePort: Number(new URL(catalogue.picturesUrl).port) }),
@@ -132,6 +142,7 @@ async function main(): Promise<number> {
       launch: () => chromium.launch({ executablePath, args: CHROMIUM_ARGS }),
       app: served.url,
       catalogue: control,
+      webApp,
       timeoutMs: FLOW_TIMEOUT_MS,
       artifactsDir,
       root,

@@ -1,5 +1,7 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useOnReconnect } from '@/services/offline/connectivity';
+
 export interface FetchState<T> {
   /** Result of the last load that succeeded. */
   data: T | null;
@@ -37,6 +39,7 @@ export function isError(value: unknown): value is Error {
  * the loader itself loads only once, on creation, when `immediate` is true.
  * When loads overlap, each writes its outcome as it settles, except one that
  * settles after a load started later: a reload never ends on stale data.
+ * A load that failed is run again when the device comes back online.
  */
 export function useFetch<T>(loadFn: () => Promise<T>, immediate = true, options: FetchOptions = {}): FetchState<T> {
   const [data, setData] = useState<T | null>(null);
@@ -83,6 +86,11 @@ export function useFetch<T>(loadFn: () => Promise<T>, immediate = true, options:
       setLoading(false);
     });
   }, []);
+
+  const failed = error !== null && !loading;
+  useOnReconnect(() => {
+    if (failed) void refetch();
+  });
 
   const reset = useCallback(() => {
     setData(null);

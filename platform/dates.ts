@@ -19,10 +19,14 @@ export function calendarDay(text: unknown): Date | null {
 }
 
 /** "July 16, 2010" for "2010-07-16"; `fallback` when the text names no day. */
+// One formatter for every call: making one is far dearer than using it (a page of reviews formats dozens).
+let calendarDateFormat: Intl.DateTimeFormat | undefined;
+
 export function formatCalendarDate(text: unknown, fallback = ''): string {
   const date = calendarDay(text);
   if (!date) return fallback;
-  return date.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+  calendarDateFormat ??= new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+  return calendarDateFormat.format(date);
 }
 
 /** "Apr 23, 2016" for a timestamp, in the device's time zone; `fallback` when it is not a time. */
@@ -38,4 +42,39 @@ export function calendarYear(text: unknown, fallback = ''): string {
   if (typeof text !== 'string') return fallback;
   const match = /^(\d{4})(?:-|$)/.exec(text.trim());
   return match ? match[1] : fallback;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The device's local calendar day of an instant (now by default) as "YYYY-MM-DD". */
+export function localDayText(ms: number = Date.now()): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** The calendar day `days` after (or before, when negative) a "YYYY-MM-DD" text; null when the text names no day. */
+export function addCalendarDays(text: string, days: number): string | null {
+  const date = calendarDay(text);
+  if (!date) return null;
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+/**
+ * A calendar day as a heading relative to `today` (both "YYYY-MM-DD"): "Today",
+ * "Tomorrow", else "Friday, January 8" (with the year when it is another year).
+ */
+export function dayHeading(text: string, today: string): string {
+  const date = calendarDay(text);
+  if (!date) return text;
+  if (text === today) return 'Today';
+  if (text === addCalendarDays(today, 1)) return 'Tomorrow';
+  const sameYear = text.slice(0, 4) === today.slice(0, 4);
+  return date.toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    ...(sameYear ? {} : { year: 'numeric' }),
+    timeZone: 'UTC',
+  });
 }

@@ -1,9 +1,9 @@
 /**
- * Draws the app's own pictures (tab highlight, page background, logo, icon)
+ * Draws the app's own pictures (tab highlight, page background, logo, icon, the web app's icons)
  * as PNG files, so they can be remade or restyled without an image editor:
  *   npx tsx scripts/make-assets.ts
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 type Pixel = [number, number, number, number];
@@ -81,12 +81,13 @@ const background: Painter = (x, y, w, h) => {
   return [mix(0x03, 0x6a, v), mix(0x00, 0x4c, v), mix(0x14, 0xd0, v), 255];
 };
 
-// Logo and icon: a violet disc holding a white play mark.
-function emblem(withBackdrop: boolean): Painter {
+// Logo and icon: a violet disc holding a white play mark. `size` is the disc's radius as a share
+// of the picture's width; a maskable icon keeps it inside the circle that every mask leaves whole.
+function emblem(withBackdrop: boolean, size = 0.42): Painter {
   return (x, y, w, h) => {
     const cx = w / 2;
     const cy = h / 2;
-    const r = w * 0.42;
+    const r = w * size;
     const disc = smooth(Math.hypot(x - cx, y - cy) - r);
     // Play triangle, pointing right.
     const px = (x - cx) / r;
@@ -105,4 +106,10 @@ writeFileSync(`${out}/highlight.png`, png(224, 128, highlight));
 writeFileSync(`${out}/bg.png`, png(1080, 1080, background));
 writeFileSync(`${out}/logo.png`, png(192, 192, emblem(false)));
 writeFileSync(`${out}/icon.png`, png(1024, 1024, emblem(true)));
-console.log(`pictures written to ${out}/`);
+// The installable web app's icons, copied into the web export from public/.
+const webIcons = 'public/icons';
+mkdirSync(webIcons, { recursive: true });
+writeFileSync(`${webIcons}/icon-192.png`, png(192, 192, emblem(true)));
+writeFileSync(`${webIcons}/icon-512.png`, png(512, 512, emblem(true)));
+writeFileSync(`${webIcons}/icon-maskable-512.png`, png(512, 512, emblem(true, 0.34)));
+console.log(`pictures written to ${out}/ and ${webIcons}/`);

@@ -19,6 +19,7 @@ import {
   type MovieCategory,
   type SeriesCategory,
 } from '@/components/browse/useHomeRows';
+import { ContinueWatchingRow } from '@/components/upnext/ContinueWatchingRow';
 import { colors } from '@/constants/theme';
 import { titlesOf } from '@/services/catalogue';
 import type { Movie, TVSeries } from '@/services/catalogue/types';
@@ -104,6 +105,7 @@ export default function Index() {
             <FeaturedTile kind="tv" item={featuredSeries} />
           </View>
         )}
+        <ContinueWatchingRow />
         {movieRow('Trending Movies', rows.trendingMovies, 'trending')}
         {movieRow('Now Playing', rows.nowPlayingMovies, 'now-playing')}
         {seriesRow('Trending TV Series', rows.trendingSeries, 'trending')}

@@ -5,7 +5,6 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import type { ProfileAction } from '@/components/profile/ActionRow';
 import { BackupsSheet } from '@/components/profile/Backups';
-import { confirmClearAllData } from '@/components/profile/clearLibrary';
 import { CoffeeModal } from '@/components/profile/CoffeeModal';
 import { ImportPreviewSheet } from '@/components/profile/ImportPreviewSheet';
 import { useCoffeePrompt } from '@/components/profile/useCoffeePrompt';
@@ -19,7 +18,10 @@ import {
   SupportCard,
   type MovieCounts,
 } from '@/components/profile/ProfileSections';
+import { EpisodeNamesSetting } from '@/components/upnext/EpisodeNamesSetting';
 import { useLibraryFile } from '@/components/profile/useLibraryFile';
+import { confirmClearAllDataWithSync } from '@/components/sync/clearWithSync';
+import { SyncSection } from '@/components/sync/SyncSection';
 import { colors, sizes } from '@/constants/theme';
 import { clearAllDataWithBackup, getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
 import { ScreenName } from '@/components/a11y/ScreenName';
@@ -88,7 +90,7 @@ export default function Profile() {
         icon: 'trash',
         tone: 'danger',
         // The library is saved as an automatic backup first ("Backups").
-        onPress: () => confirmClearAllData({ reload: reloadAll, clear: clearAllDataWithBackup }),
+        onPress: () => confirmClearAllDataWithSync({ reload: reloadAll, clear: clearAllDataWithBackup }),
       },
     ],
     [libraryFile.actions, reloadAll],
@@ -114,6 +116,8 @@ export default function Profile() {
           <StatsRow counts={counts} />
           <SupportCard {...handlers} />
           <QuickActions {...handlers} onShare={onShare} onRate={onRate} actions={actions} />
+          <EpisodeNamesSetting />
+          <SyncSection />
           <DeveloperCard {...handlers} />
           <AboutCard />
         </ScrollView>

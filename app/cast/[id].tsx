@@ -70,7 +70,7 @@ export default function CastDetails() {
   if (!settled) return <LoadingPanel testID="person-loading" text="Loading person details..." showBack />;
   const person = details.data;
   if (details.error || !person || typeof person !== 'object') {
-    return <MessagePanel testID="person-failed" title="Failed to load person details" text="Please try again later" showBack />;
+    return <MessagePanel testID="person-failed" title="Failed to load person details" text="Please try again later" failed showBack />;
   }
 
   const openMovie = (movieId: number) => router.push(`/movies/${pathSegment(movieId)}`);

@@ -14,6 +14,7 @@ import { ReviewsSection } from '@/components/details/ReviewsSection';
 import { SimilarContentSection } from '@/components/details/SimilarContentSection';
 import { playVideo, routeId, useMovieDetails } from '@/components/details/useMovieDetails';
 import { VideosSection } from '@/components/details/VideosSection';
+import { StagedColumn } from '@/components/shell/Staged';
 import { colors, sizes } from '@/constants/theme';
 import { pathSegment } from '@/services/catalogue/client';
 import { usePageTitle } from '@/components/a11y/usePageTitle';
@@ -34,7 +35,7 @@ export default function MovieDetails() {
   }
   if (page.state === 'loading') return <PageLoading testID="movie-loading" text="Loading movie details..." />;
   if (page.state === 'failed' || !movie || id === null) {
-    return <PageMessage testID="movie-failed" message="Failed to load movie" note="Please try again later" />;
+    return <PageMessage testID="movie-failed" message="Failed to load movie" note="Please try again later" failed />;
   }
 
   const base = `/movies/${pathSegment(id)}`;
@@ -47,7 +48,8 @@ export default function MovieDetails() {
           onPlayTrailer={() => playVideo(page.mainTrailer)}
           onBack={goBack}
         />
-        <View style={styles.column} testID="movie-column">
+        {/* Facts, actions and overview first; the sections after, a step each. */}
+        <StagedColumn style={styles.column} testID="movie-column" first={3}>
           <MovieInfo
             movie={movie}
             onGenrePress={(genreId, name) =>
@@ -89,7 +91,7 @@ export default function MovieDetails() {
             onViewAll={() => router.push(`${base}/similar`)}
             mediaType="movie"
           />
-        </View>
+        </StagedColumn>
       </ScrollView>
       <ImageModal visible={page.imageUrl !== null} imageUrl={page.imageUrl} onClose={page.closeImage} />
     </View>

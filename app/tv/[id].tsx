@@ -37,7 +37,7 @@ function SeriesPage({ id }: { id: string | null }) {
   if (page.loading) return <PageLoading testID="tv-loading" text="Loading series details..." />;
   const { series } = page;
   if (page.error !== null || !series) {
-    return <PageMessage testID="tv-error" message="Failed to load series" note="Please try again later" />;
+    return <PageMessage testID="tv-error" message="Failed to load series" note="Please try again later" failed />;
   }
 
   return (

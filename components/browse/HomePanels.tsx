@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OFFLINE_NOTE, OFFLINE_TITLE, useOnline } from '@/components/offline/useOfflineState';
 import { colors } from '@/constants/theme';
 
 export const FALLBACK_ERROR_MESSAGE = 'Unable to load content. Please check your connection.';
@@ -15,12 +16,14 @@ export function HomeLoadingPanel() {
   );
 }
 
+/** Home's failed state; while the device is offline it says so in place of the catalogue's error text. */
 export function HomeErrorPanel({ message, onRetry }: { message?: string; onRetry: () => void }) {
+  const online = useOnline();
   return (
     <View testID="home-error" style={styles.panel}>
-      <Ionicons name="alert-circle" size={56} color={colors.danger} />
-      <Text style={styles.title}>Oops! Something went wrong</Text>
-      <Text style={styles.text}>{message || FALLBACK_ERROR_MESSAGE}</Text>
+      <Ionicons name={online ? 'alert-circle' : 'cloud-offline'} size={56} color={colors.danger} />
+      <Text style={styles.title}>{online ? 'Oops! Something went wrong' : OFFLINE_TITLE}</Text>
+      <Text style={styles.text}>{online ? message || FALLBACK_ERROR_MESSAGE : OFFLINE_NOTE}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Try Again" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>Try Again</Text>
       </Pressable>

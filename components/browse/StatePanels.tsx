@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { OFFLINE_NOTE, OFFLINE_TITLE, useOnline } from '@/components/offline/useOfflineState';
 import { colors } from '@/constants/theme';
 import { BackButton } from './BackHeader';
 
@@ -15,12 +16,14 @@ export function LoadingPanel({ testID, text, showBack = false }: { testID: strin
   );
 }
 
-/** A page's whole-screen message (invalid address, failure, nothing found), with any controls below it. */
+/** A page's whole-screen message (invalid address, failure, nothing found), with any controls below it.
+ * A failure (`failed`, or the error tone) says "You're offline" while the device is offline. */
 export function MessagePanel({
   testID,
   title,
   text,
   tone = 'plain',
+  failed = tone === 'error',
   showBack = false,
   children,
 }: {
@@ -28,9 +31,14 @@ export function MessagePanel({
   title: string;
   text?: string;
   tone?: 'plain' | 'error';
+  failed?: boolean;
   showBack?: boolean;
   children?: ReactNode;
 }) {
+  if (!useOnline() && failed) {
+    title = OFFLINE_TITLE;
+    text = OFFLINE_NOTE;
+  }
   return (
     <View testID={testID} style={styles.panel}>
       {showBack && <CornerBack />}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isError, UNEXPECTED_ERROR_MESSAGE } from '@/loaders/useFetch';
+import { useOnReconnect } from '@/services/offline/connectivity';
 import { titlesOf } from '@/services/catalogue/lists';
 
 /** The catalogue's page size: a shorter page is the list's last. */
@@ -126,6 +127,13 @@ export function usePagedList<T extends { id: number }>(
     },
     [load],
   );
+
+  // A page that failed is asked for again when the device comes back online.
+  useOnReconnect(() => {
+    const { error, page } = stateRef.current;
+    if (!error || running.current) return;
+    void load(page, page === 1, false);
+  });
 
   const loadMore = useCallback(() => {
     const { hasMore, page, error } = stateRef.current;

@@ -1,11 +1,27 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CornerBack } from '@/components/browse/StatePanels';
+import { OFFLINE_NOTE, OFFLINE_TITLE, useOnline } from '@/components/offline/useOfflineState';
 import { colors } from '@/constants/theme';
 
 /** A detail page's invalid or failed state: a message and a note under it, centred, and the way back
- * (these states have no hero and so no hero back button). */
-export function PageMessage({ testID, message, note }: { testID: string; message: string; note: string }) {
+ * (these states have no hero and so no hero back button). A failed state says so while offline. */
+export function PageMessage({
+  testID,
+  message,
+  note,
+  failed = false,
+}: {
+  testID: string;
+  message: string;
+  note: string;
+  failed?: boolean;
+}) {
+  const offline = !useOnline() && failed;
+  if (offline) {
+    message = OFFLINE_TITLE;
+    note = OFFLINE_NOTE;
+  }
   return (
     <View style={styles.centre} testID={testID}>
       <CornerBack />

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { UpcomingLink } from '@/components/upnext/UpcomingLink';
 import { colors } from '@/constants/theme';
 import { filtersActive, type SavedTab, type ViewMode } from './savedItems';
 
@@ -75,6 +76,7 @@ export function SavedHeader(props: SavedHeaderProps) {
         <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={props.onSharePress} style={styles.iconButton}>
           <Ionicons name="share-outline" size={18} color={colors.textMuted} />
         </Pressable>
+        {activeTab === 'watching' && <UpcomingLink />}
         {activeTab !== 'watching' && (
           <View style={styles.switch}>
             {modeButton('grid', 'grid')}

@@ -7,13 +7,18 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface StagedColumnProps {
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   /** How many children draw in the first step. */
   first?: number;
   children: ReactNode;
 }
 
-export function StagedColumn({ style, children }: StagedColumnProps) {
-  return <View style={style}>{children}</View>;
+export function StagedColumn({ style, testID, children }: StagedColumnProps) {
+  return (
+    <View style={style} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 /** How many of `total` items to draw now: all of them. */

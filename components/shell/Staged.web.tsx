@@ -27,12 +27,16 @@ function inNextTask(step: () => void): () => void {
   };
 }
 
-export function StagedColumn({ style, first = 2, children }: StagedColumnProps) {
+export function StagedColumn({ style, testID, first = 2, children }: StagedColumnProps) {
   const items = Children.toArray(children);
   const [shown, setShown] = useState(first);
   const complete = shown >= items.length;
   useEffect(() => (complete ? undefined : inNextTask(() => setShown((n) => n + 1))), [complete, shown]);
-  return <View style={style}>{complete ? items : items.slice(0, shown)}</View>;
+  return (
+    <View style={style} testID={testID}>
+      {complete ? items : items.slice(0, shown)}
+    </View>
+  );
 }
 
 /**

@@ -15,6 +15,8 @@ import { textOf } from '@/services/catalogue/lists';
 import type { Episode, SeasonDetails, SeasonSummary, TVSeriesDetails } from '@/services/catalogue/types';
 import { getSeriesProgress, getWatchedEpisodesForSeries, toggleEpisodeWatched } from '@/services/library';
 import type { ProgressTriple, SeriesProgress } from '@/services/library/types';
+import { maskUnwatchedNames } from '@/components/upnext/hiddenNames';
+import { useHideEpisodeNames } from '@/components/upnext/useHideEpisodeNames';
 import { markText } from './episodeMarks';
 import { CompactEpisodeRow, EpisodeTile } from './EpisodeItems';
 import { episodesOf, progressTriple } from './progress';
@@ -184,9 +186,12 @@ export function SeasonsSection(props: SeasonsSectionProps) {
     setSheetVisible(false);
   }, []);
   const handleStreamingPress = useCallback(
-    (platform: StreamingPlatform, episode: Episode) =>
-      void openStreamingLink(platform, episodeSearchText(textOf(series.name), selectedSeason, episode), 'episode'),
-    [series.name, selectedSeason],
+    (platform: StreamingPlatform, episode: Episode) => {
+      // The search names the real episode even when the sheet showed it masked.
+      const real = selectedEpisodes.find((item) => item.episode_number === episode.episode_number) ?? episode;
+      void openStreamingLink(platform, episodeSearchText(textOf(series.name), selectedSeason, real), 'episode');
+    },
+    [series.name, selectedSeason, selectedEpisodes],
   );
   const toggleOverview = useCallback((episodeNumber: number) => {
     setExpanded((current) => {
@@ -197,7 +202,13 @@ export function SeasonsSection(props: SeasonsSectionProps) {
     });
   }, []);
 
-  const listed = showAll ? selectedEpisodes : selectedEpisodes.slice(0, FIRST_EPISODES);
+  // With names hidden, unwatched episodes after the next one show neither name nor overview.
+  const hideNames = useHideEpisodeNames();
+  const maskedEpisodes = useMemo(
+    () => (hideNames ? maskUnwatchedNames(selectedEpisodes, selectedSeason, watched) : selectedEpisodes),
+    [hideNames, selectedEpisodes, selectedSeason, watched],
+  );
+  const listed = showAll ? maskedEpisodes : maskedEpisodes.slice(0, FIRST_EPISODES);
   // A few episodes at a time, so that a long season never holds the page in one task.
   const shown = listed.slice(0, useStagedCount(listed.length, EPISODES_PER_STEP, EPISODES_PER_STEP, `${selectedSeason}-${viewMode}`));
   const lastWatched = seriesProgress?.lastWatched ? new Date(seriesProgress.lastWatched) : null;

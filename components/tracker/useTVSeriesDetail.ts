@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readTVFlags, NO_FLAGS, type TitleFlags, type TitleList } from '@/components/browse/titleLibrary';
 import { useEpisodeMarks } from './useEpisodeMarks';
 import { progressTriple } from './progress';
+import { useOnReconnect } from '@/services/offline/connectivity';
 import { showDialog } from '@/platform/dialog';
 import {
   fetchSeasonDetails,
@@ -75,6 +76,8 @@ export function useTVSeriesDetail(id: string | null) {
   const [flags, setFlags] = useState<TitleFlags>(NO_FLAGS);
   const [actionLoading, setActionLoading] = useState(false);
   const [imageUrl, setImageUrl] = useState<string | null>(null);
+  // Counts the loads of the page; a failed one is run again when the device comes back online.
+  const [attempt, setAttempt] = useState(0);
 
   const currentId = useRef(id);
   currentId.current = id;
@@ -159,7 +162,14 @@ export function useTVSeriesDetail(id: string | null) {
     return () => {
       live = false;
     };
-  }, [id, loadSeason]);
+  }, [id, loadSeason, attempt]);
+
+  useOnReconnect(() => {
+    if (error === null || loading) return;
+    setError(null);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  });
 
   const onSeasonSelect = useCallback(
     (seasonNumber: number) => {

@@ -1,4 +1,5 @@
 import { settings } from '@/config';
+import { isSavedAnswer, noteCatalogueResponse, noteCatalogueUnreachable } from '@/services/offline/catalogueReach';
 
 /** Read-only catalogue configuration shared by every catalogue operation. */
 export const TMDB_CONFIG = Object.freeze({
@@ -83,11 +84,19 @@ export async function catalogueRequest<T>(
   const timer = setTimeout(() => controller.abort(), settings.catalogueTimeoutMs);
   try {
     if (hasDotSegment(path)) throw new Error(`${messages.error}: Invalid address`);
-    const response = await fetch(catalogueUrl(path, query), {
-      method: 'GET',
-      headers: TMDB_CONFIG.headers,
-      signal: controller.signal,
-    });
+    let response: Response;
+    try {
+      response = await fetch(catalogueUrl(path, query), {
+        method: 'GET',
+        headers: TMDB_CONFIG.headers,
+        signal: controller.signal,
+      });
+    } catch (failure) {
+      // No response at all: the network is down or reaches nothing (a slow catalogue is not that).
+      if (!controller.signal.aborted) noteCatalogueUnreachable();
+      throw failure;
+    }
+    noteCatalogueResponse(isSavedAnswer(response));
     if (!response.ok) {
       // The status rides along for callers that pace themselves (429); the message stays the fixed one.
       throw Object.assign(new Error(`${messages.error}: ${response.statusText}`), { status: response.status });

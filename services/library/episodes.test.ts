@@ -67,6 +67,20 @@ describe('toggleEpisodeWatched', () => {
     expect((await getSeriesProgress(10))!.watchedEpisodes).toBe(0);
   });
 
+  it('with `want` makes the episode watched or unwatched as asked, and changes nothing when it already is', async () => {
+    setNow(T0);
+    expect(await toggleEpisodeWatched(10, 'Show', 1, 3, 1003, 8, 20, true)).toBe(true);
+    const before = await AsyncStorage.getItem(STORAGE_KEYS.TV_SERIES_PROGRESS);
+    (AsyncStorage.multiSet as jest.Mock).mockClear();
+    // A second "Watched" for the same episode (another screen got there first) keeps it watched.
+    expect(await toggleEpisodeWatched(10, 'Show', 1, 3, 1003, 8, 20, true)).toBe(true);
+    expect(AsyncStorage.multiSet).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.TV_SERIES_PROGRESS)).toBe(before);
+    expect(await toggleEpisodeWatched(10, 'Show', 1, 3, 1003, 8, 20, false)).toBe(false);
+    expect(await toggleEpisodeWatched(10, 'Show', 1, 3, 1003, 8, 20, false)).toBe(false);
+    expect((await getSeriesProgress(10))!).toMatchObject({ watchedEpisodes: 0, seasons: { '1': { episodes: [] } } });
+  });
+
   it('writes both maps in one multiSet', async () => {
     (AsyncStorage.multiSet as jest.Mock).mockClear();
     await tick(1, T0);

@@ -6,8 +6,8 @@
  */
 import { nowIso } from '@/platform/clock';
 
-import { changeStoredValues, cloneJson, isRecord, logged, orDefault, readDerived, readShared } from './keyValue';
-import type { KeepUnusable } from './keyValue';
+import { changeStoredValues, cloneJson, isRecord, KEEP, logged, orDefault, readDerived, readShared } from './keyValue';
+import type { KeepUnusable, Kept } from './keyValue';
 import { STORAGE_KEYS } from './storage';
 import type { EpisodeMap, ProgressTriple, SeasonProgress, SeriesProgress, SeriesProgressMap } from './types';
 
@@ -84,18 +84,24 @@ export function usableProgress(value: unknown, seriesId: number): SeriesProgress
   };
 }
 
+/**
+ * The usable records of a stored progress map by series id; a record that
+ * cannot be used counts as no progress. Throws when the value is not a map.
+ */
+export function progressRecordsOf(value: unknown): Map<number, SeriesProgress> {
+  const records = new Map<number, SeriesProgress>();
+  const map = asMap<unknown>(value, 'series progress');
+  for (const name of Object.keys(map)) {
+    const id = seriesIdOf(name);
+    const record = id === null ? null : usableProgress(map[name], id);
+    if (record) records.set(record.seriesId, record);
+  }
+  return records;
+}
+
 /** The usable records of the progress map by series id, once per shared read. */
 function readProgressRecords(): Promise<ReadonlyMap<number, SeriesProgress>> {
-  return readDerived(TV_SERIES_PROGRESS, 'records', (value) => {
-    const records = new Map<number, SeriesProgress>();
-    const map = asMap<unknown>(value, 'series progress');
-    for (const name of Object.keys(map)) {
-      const id = seriesIdOf(name);
-      const record = id === null ? null : usableProgress(map[name], id);
-      if (record) records.set(record.seriesId, record);
-    }
-    return records;
-  });
+  return readDerived(TV_SERIES_PROGRESS, 'records', progressRecordsOf);
 }
 
 async function findProgress(seriesId: unknown): Promise<SeriesProgress | null> {
@@ -113,6 +119,8 @@ export const toggleEpisodeWatched = (
   episodeId: number,
   seasonEpisodeCount: number,
   seriesEpisodeCount: number,
+  /** With a value given the episode is made watched or unwatched (nothing changes when it already is); without, toggled. */
+  want?: boolean,
 ): Promise<boolean> =>
   logged('Error toggling episode watched status:', async () => {
     const seriesId = requireSeriesId(givenSeriesId);
@@ -142,6 +150,10 @@ export const toggleEpisodeWatched = (
         const key = episodeKey(seriesId, seasonNumber, episodeNumber);
         const seasonKey = String(seasonNumber);
         const isMarked = hasOwn(episodes, key);
+        if (want !== undefined && want === isMarked) {
+          // Already as asked (another screen got there first): store nothing new.
+          return [KEEP, KEEP, isMarked] as [EpisodeMap | Kept, SeriesProgressMap | Kept, boolean];
+        }
         if (isMarked) {
           delete episodes[key];
           const season = hasOwn(record.seasons, seasonKey) ? record.seasons[seasonKey] : undefined;

@@ -362,7 +362,7 @@ const isRatingLike = (value: unknown): boolean =>
  * take them). Every kept entry is kept exactly as it is, so an import writes
  * back what the file holds.
  */
-function checkValue(kind: KeyKind, value: unknown): { value: unknown; skipped: number } {
+export function checkValue(kind: KeyKind, value: unknown): { value: unknown; skipped: number } {
   if (Array.isArray(value)) {
     const keep =
       kind === 'movies'

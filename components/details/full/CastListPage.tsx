@@ -71,7 +71,7 @@ export function CastListPage({ contentId, mediaType, title }: FullListPageProps)
   if (blank) return <MessagePanel testID="cast-list-invalid" title={`Invalid ${mediaType} ID`} showBack />;
   if (!settled) return <LoadingPanel testID="cast-list-loading" text="Loading cast & crew..." showBack />;
   if (credits.error || !credits.data) {
-    return <MessagePanel testID="cast-list-failed" title="Failed to load cast & crew" text="Please try again later" showBack />;
+    return <MessagePanel testID="cast-list-failed" title="Failed to load cast & crew" text="Please try again later" failed showBack />;
   }
 
   return (

@@ -43,7 +43,7 @@ export function ReviewsListPage({ contentId, mediaType, title }: FullListPagePro
   if (blank) return <MessagePanel testID="reviews-list-invalid" title={`Invalid ${mediaType} ID`} showBack />;
   if (!settled) return <LoadingPanel testID="reviews-list-loading" text="Loading reviews..." showBack />;
   if (reviews.error || !reviews.data) {
-    return <MessagePanel testID="reviews-list-failed" title="Failed to load reviews" text="Please try again later" showBack />;
+    return <MessagePanel testID="reviews-list-failed" title="Failed to load reviews" text="Please try again later" failed showBack />;
   }
 
   const empty = (

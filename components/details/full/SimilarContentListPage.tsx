@@ -49,7 +49,7 @@ export function SimilarContentListPage({ contentId, mediaType, title }: FullList
   if (blank) return <MessagePanel testID="similar-list-invalid" title={`Invalid ${mediaType} ID`} showBack />;
   if (!settled) return <LoadingPanel testID="similar-list-loading" text={`Loading similar ${words.what}...`} showBack />;
   if (similar.error || !similar.data) {
-    return <MessagePanel testID="similar-list-failed" title={`Failed to load similar ${words.what}`} text="Please try again later" showBack />;
+    return <MessagePanel testID="similar-list-failed" title={`Failed to load similar ${words.what}`} text="Please try again later" failed showBack />;
   }
 
   const empty = (
