@@ -57,8 +57,8 @@ async function check(page: Page, where: string, counts: Counts): Promise<void> {
   for (const violation of result.violations) {
     const entry = counts.get(violation.id) ?? { impact: violation.impact ?? 'unknown', nodes: 0, pages: new Set<string>(), samples: [] };
     entry.nodes += violation.nodes.length;
-    for (const node of violation.nodes.slice(0, 2)) {
-      if (entry.samples.length < 12) entry.samples.push(`${where}: ${node.html.slice(0, 160)} | ${node.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`);
+    for (const node of violation.nodes.slice(0, 3)) {
+      if (entry.samples.length < 40) entry.samples.push(`${where}: ${node.html.slice(0, 160)} | ${node.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`);
     }
     entry.pages.add(where);
     counts.set(violation.id, entry);
@@ -154,12 +154,12 @@ flow('keyboard: Tab from the top of Home reaches the tab bar within 5 presses th
   assert.equal(first.trim(), 'Skip to content');
   await page.keyboard.press('Enter');
   for (let presses = 1; presses <= 5; presses++) {
-    const inTabBar = await page.evaluate(() => Boolean(document.activeElement?.closest('nav, [role="navigation"]')));
+    const inTabBar = await page.evaluate(() => Boolean(document.activeElement?.closest('[role="navigation"][aria-label="Tabs"]')));
     if (inTabBar) return;
     await page.keyboard.press('Tab');
   }
   assert.ok(
-    await page.evaluate(() => Boolean(document.activeElement?.closest('nav, [role="navigation"]'))),
+    await page.evaluate(() => Boolean(document.activeElement?.closest('[role="navigation"][aria-label="Tabs"]'))),
     'the tab bar was not reached within 5 presses',
   );
 });

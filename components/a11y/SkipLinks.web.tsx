@@ -3,7 +3,7 @@
  * page's main region, "Skip to tabs" onto the tab bar's chosen tab. Off screen until focused.
  */
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/constants/theme';
 
 /** The first shown element matching `selector` (pages under the top one stay mounted, hidden). */
@@ -19,7 +19,7 @@ function focusMain(): void {
 }
 
 function focusTabs(): void {
-  const nav = shown('[role="navigation"]');
+  const nav = shown('[role="navigation"][aria-label="Tabs"]');
   const tab = nav?.querySelector<HTMLElement>('[aria-selected="true"]') ?? nav?.querySelector<HTMLElement>('[role="tab"], a, button');
   tab?.focus();
 }
@@ -66,14 +66,15 @@ function useFocusRing(): void {
 export function SkipLinks() {
   useFocusRing();
   return (
-    <>
+    <View role="navigation" aria-label="Skip links" style={styles.links}>
       <SkipLink label="Skip to content" onPress={focusMain} />
       <SkipLink label="Skip to tabs" onPress={focusTabs} />
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  links: { position: 'absolute', left: 0, top: 0, zIndex: 1000 },
   link: {
     position: 'absolute',
     left: 12,

@@ -48,7 +48,8 @@ export function FeaturedTile(props: FeaturedTileProps) {
           <Text style={styles.title} numberOfLines={2}>
             {name}
           </Text>
-          <View style={styles.meta}>
+          {/* The link is named by its title; the figures beside it are for the eye. */}
+          <View style={styles.meta} aria-hidden>
             <Ionicons name="star" size={12} color={colors.star} />
             <Text style={styles.metaText}>{ratingText(item.vote_average)}</Text>
             <Text style={styles.metaText}>{yearOf(date)}</Text>

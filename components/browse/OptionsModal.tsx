@@ -13,7 +13,7 @@ import { useFocusReturn } from '@/components/a11y/useFocusReturn';
 
 export const SHEET_HEIGHT = 460;
 const ON_COLOUR = '#AB8BFF';
-const OFF_COLOUR = '#6B7280';
+const OFF_COLOUR = colors.textMuted;
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface OptionsModalProps {

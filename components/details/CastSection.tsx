@@ -69,7 +69,7 @@ export const CastMemberCard = memo(function CastMemberCard({
       testID={`cast-${member.id}`}
     >
       <View>
-        <LoadingImage uri={photo} style={styles.photo} recyclingKey={String(member.id)} alt={name} />
+        <LoadingImage uri={photo} style={styles.photo} recyclingKey={String(member.id)} />
         {finiteOr0(member.popularity) > 10 ? (
           <View style={styles.star} testID="cast-star">
             <Text style={styles.starText}>★</Text>
@@ -80,12 +80,12 @@ export const CastMemberCard = memo(function CastMemberCard({
         {name}
       </Text>
       {character ? (
-        <Text style={sectionStyles.muted} numberOfLines={2}>
+        <Text style={sectionStyles.muted} numberOfLines={2} aria-hidden>
           {character}
         </Text>
       ) : null}
       {department !== '' ? (
-        <View style={styles.department}>
+        <View style={styles.department} aria-hidden>
           <Text style={styles.departmentText}>{department}</Text>
         </View>
       ) : null}

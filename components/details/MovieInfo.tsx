@@ -111,7 +111,7 @@ export function MovieInfo({ movie, onGenrePress }: MovieInfoProps) {
             {companies.map((company, index) => (
               <View key={`${company.id}-${index}`} style={styles.company}>
                 {textOf(company.logo_path) ? (
-                  <Image source={{ uri: ImageUrl('w92', textOf(company.logo_path)) }} style={styles.logo} contentFit="contain" accessibilityLabel={textOf(company.name)} />
+                  <Image source={{ uri: ImageUrl('w92', textOf(company.logo_path)) }} style={styles.logo} contentFit="contain" accessibilityLabel="" />
                 ) : null}
                 <Text style={styles.companyText}>{textOf(company.name)}</Text>
               </View>

@@ -120,7 +120,7 @@ export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
                 style={styles.networkChip}
               >
                 {textOf(network.logo_path) !== '' ? (
-                  <Image source={{ uri: ImageUrl('w92', textOf(network.logo_path)) }} style={styles.logo} contentFit="contain" accessibilityLabel={textOf(network.name)} />
+                  <Image source={{ uri: ImageUrl('w92', textOf(network.logo_path)) }} style={styles.logo} contentFit="contain" accessibilityLabel="" />
                 ) : null}
                 <Text style={styles.networkText}>{network.name}</Text>
               </Pressable>

@@ -29,8 +29,11 @@ export function SavedTabButton({ tab, title, count, activeTab, onPress, index, t
       {...keys}
       style={[styles.tab, active && styles.active]}
     >
-      <Text style={[styles.title, active && styles.activeText]}>{title}</Text>
-      <Text style={[styles.count, active && styles.activeText]}>{count}</Text>
+      {/* One text, so what is shown reads exactly as the tab's name: "Watchlist 2". */}
+      <Text style={[styles.title, active && styles.activeText]}>
+        {`${title} `}
+        <Text style={[styles.count, active && styles.activeText]}>{count}</Text>
+      </Text>
     </Pressable>
   );
 }

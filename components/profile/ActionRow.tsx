@@ -32,6 +32,7 @@ export function ActionRow({ action }: { action: ProfileAction }) {
       testID={`profile-action-${action.key}`}
       accessibilityRole="button"
       accessibilityLabel={action.label}
+      aria-describedby={action.description ? `profile-action-${action.key}-description` : undefined}
       accessibilityState={{ disabled: action.busy === true, busy: action.busy === true }}
       disabled={action.busy}
       onPress={action.onPress}
@@ -45,7 +46,12 @@ export function ActionRow({ action }: { action: ProfileAction }) {
         )}
         <Text style={[styles.label, { color: tone.tint }]}>{action.label}</Text>
       </View>
-      {action.description ? <Text style={styles.description}>{action.description}</Text> : null}
+      {/* Read as the button's description, not as part of its name. */}
+      {action.description ? (
+        <Text nativeID={`profile-action-${action.key}-description`} aria-hidden style={styles.description}>
+          {action.description}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

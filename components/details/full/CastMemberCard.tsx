@@ -40,21 +40,22 @@ function PersonRow({
           </View>
         ) : null}
       </View>
+      {/* The card is named by the person; the facts under the name are for the eye. */}
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={2}>
           {textOf(person.name)}
         </Text>
         {part !== '' ? (
-          <Text style={styles.part} numberOfLines={2}>
+          <Text style={styles.part} numberOfLines={2} aria-hidden>
             {part}
           </Text>
         ) : null}
         {department !== '' ? (
-          <View style={styles.chip}>
+          <View style={styles.chip} aria-hidden>
             <Text style={styles.chipText}>{department}</Text>
           </View>
         ) : null}
-        <View style={styles.popularity}>
+        <View style={styles.popularity} aria-hidden>
           <Ionicons name="star" size={12} color={colors.star} />
           <Text style={styles.popularityText}>{`${popularity.toFixed(1)} popularity`}</Text>
         </View>
