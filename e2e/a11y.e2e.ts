@@ -145,23 +145,30 @@ flow('keyboard: Enter twice on "Add to Watchlist" adds, then removes; focus stay
   );
 });
 
-flow('keyboard: Tab from the top of Home reaches the tab bar within 5 presses through "Skip to content"', async ({ page, app }) => {
+flow('keyboard: Tab from the top of Home reaches the tab bar within 5 presses through the skip links', async ({ page, app }) => {
   await page.goto(`${app}/`);
   await page.getByTestId('home-content').waitFor({ timeout: 20000 });
   await seeText(page, 'Featured Movie');
+  const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+  const inTabBar = () => page.evaluate(() => Boolean(document.activeElement?.closest('[role="navigation"][aria-label="Tabs"]')));
   await page.keyboard.press('Tab');
-  const first = await page.evaluate(() => document.activeElement?.textContent ?? '');
-  assert.equal(first.trim(), 'Skip to content');
-  await page.keyboard.press('Enter');
-  for (let presses = 1; presses <= 5; presses++) {
-    const inTabBar = await page.evaluate(() => Boolean(document.activeElement?.closest('[role="navigation"][aria-label="Tabs"]')));
-    if (inTabBar) return;
+  assert.equal(await focusedText(), 'Skip to content');
+  // The skip links come first; the second leads past the page to the tab bar.
+  let presses = 1;
+  while (presses < 5 && (await focusedText()) !== 'Skip to tabs') {
     await page.keyboard.press('Tab');
+    presses += 1;
   }
-  assert.ok(
-    await page.evaluate(() => Boolean(document.activeElement?.closest('[role="navigation"][aria-label="Tabs"]'))),
-    'the tab bar was not reached within 5 presses',
-  );
+  assert.equal(await focusedText(), 'Skip to tabs');
+  await page.keyboard.press('Enter');
+  assert.ok(await inTabBar(), 'the tab bar has focus');
+  assert.ok(presses <= 5, `${presses} presses of Tab`);
+  // And "Skip to content" moves focus into the page's main region.
+  await page.goto(`${app}/`);
+  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'main');
 });
 
 flow('the document title names the page: "Batman: Knight of Gotham · Cinelark", "Search · Cinelark"', async ({ page, app }) => {

@@ -10,6 +10,7 @@ import type { MediaType } from '@/services/catalogue/types';
 import type { TitleList, TitleRecord } from './titleLibrary';
 import { useTitleStatus } from './useTitleStatus';
 import { useFocusReturn } from '@/components/a11y/useFocusReturn';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 export const SHEET_HEIGHT = 460;
 const ON_COLOUR = '#AB8BFF';
@@ -94,7 +95,7 @@ function OptionRow({
 }) {
   const tint = active ? ON_COLOUR : OFF_COLOUR;
   return (
-    <Pressable
+    <LabelledPressable
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ selected: active }}
@@ -109,7 +110,7 @@ function OptionRow({
         {active && <Text style={[styles.rowActive, { color: ON_COLOUR }]}>Active</Text>}
       </View>
       <Ionicons name="chevron-forward" size={18} color={tint} />
-    </Pressable>
+    </LabelledPressable>
   );
 }
 

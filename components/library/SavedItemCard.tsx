@@ -11,6 +11,7 @@ import { colors } from '@/constants/theme';
 import { ImageUrl, PlaceholderUrl, pathSegment } from '@/services/catalogue/client';
 import { getItemTitle, isWatchingItem, type SavedItem, type WatchingItem } from '@/services/library';
 import { clampPercent, itemDate, itemKey, localDateText, yearText, type ViewMode } from './savedItems';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -145,7 +146,7 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
     const record = titleRecordOf(item);
     return (
       <View testID={`saved-item-${key}`} style={[styles.cell, isSelected && styles.dimmed]}>
-        <Pressable {...press}>
+        <LabelledPressable {...press}>
           {/* The cell takes every press on the card, so a long press anywhere starts selecting. */}
           <View pointerEvents="none">
             {item.mediaType === 'movie' ? (
@@ -164,7 +165,7 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
             )}
           </View>
           <SelectionMark props={props} at={styles.corner} />
-        </Pressable>
+        </LabelledPressable>
         <CornerButton props={props} watching={watching} at={styles.corner} />
       </View>
     );
@@ -173,7 +174,7 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
   const vote = item.vote_average;
   return (
     <View testID={`saved-item-${key}`}>
-      <Pressable {...press} style={[styles.row, isSelected && styles.rowSelected]}>
+      <LabelledPressable {...press} style={[styles.row, isSelected && styles.rowSelected]}>
         <View>
           <Image
             source={{ uri: listPosterSource(item.poster_path) }}
@@ -213,7 +214,7 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
           )}
         </View>
         <SelectionMark props={props} at={styles.rowCorner} />
-      </Pressable>
+      </LabelledPressable>
       <CornerButton props={props} watching={watching} at={styles.rowCorner} />
     </View>
   );

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -28,7 +29,7 @@ const TONES = {
 export function ActionRow({ action }: { action: ProfileAction }) {
   const tone = TONES[action.tone ?? 'default'];
   return (
-    <Pressable
+    <LabelledPressable
       testID={`profile-action-${action.key}`}
       accessibilityRole="button"
       accessibilityLabel={action.label}
@@ -48,11 +49,11 @@ export function ActionRow({ action }: { action: ProfileAction }) {
       </View>
       {/* Read as the button's description, not as part of its name. */}
       {action.description ? (
-        <Text nativeID={`profile-action-${action.key}-description`} aria-hidden style={styles.description}>
+        <Text nativeID={`profile-action-${action.key}-description`} style={styles.description}>
           {action.description}
         </Text>
       ) : null}
-    </Pressable>
+    </LabelledPressable>
   );
 }
 

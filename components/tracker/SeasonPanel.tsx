@@ -14,6 +14,7 @@ import type { Episode, SeasonDetails, SeasonSummary } from '@/services/catalogue
 import { markText } from './episodeMarks';
 import { episodesOf, progressTriple } from './progress';
 import { ProgressBar } from './ProgressBar';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 const EPISODES_PER_STEP = 4;
 
@@ -46,7 +47,7 @@ const EpisodeRow = memo(function EpisodeRow({ episode, seasonNumber, marked, onT
   // The row's press and its tick are siblings: no control inside another.
   return (
     <View style={[styles.row, marked && styles.rowMarked]}>
-    <Pressable
+    <LabelledPressable
       testID={`season-episode-${seasonNumber}-${episode.episode_number}`}
       accessibilityRole="button"
       accessibilityLabel={`${episode.episode_number}. ${textOf(episode.name)}`}
@@ -77,7 +78,7 @@ const EpisodeRow = memo(function EpisodeRow({ episode, seasonNumber, marked, onT
           {aired !== null && <Text style={styles.muted}>{aired}</Text>}
         </View>
       </View>
-    </Pressable>
+    </LabelledPressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={marked ? `Unmark episode ${episode.episode_number}` : `Mark episode ${episode.episode_number}`}

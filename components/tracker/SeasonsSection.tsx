@@ -21,6 +21,7 @@ import { markText } from './episodeMarks';
 import { CompactEpisodeRow, EpisodeTile } from './EpisodeItems';
 import { episodesOf, progressTriple } from './progress';
 import { ProgressBar } from './ProgressBar';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 export const FIRST_EPISODES = 6;
 const EPISODES_PER_STEP = 3;
@@ -247,7 +248,7 @@ export function SeasonsSection(props: SeasonsSectionProps) {
           const progress = getSeasonProgress(season.season_number);
           const isSelected = season.season_number === selectedSeason;
           return (
-            <Pressable
+            <LabelledPressable
               key={`${season.id}-${season.season_number}`}
               accessibilityRole="button"
               accessibilityLabel={`Season ${season.season_number}`}
@@ -262,7 +263,7 @@ export function SeasonsSection(props: SeasonsSectionProps) {
                 <Text style={[styles.seasonPercent, isSelected && styles.white]}>{`${progress.percentage}%`}</Text>
                 <Text style={[styles.muted, isSelected && styles.white]}>{`${progress.watched}/${progress.total}`}</Text>
               </View>
-            </Pressable>
+            </LabelledPressable>
           );
         })}
       </ScrollView>
