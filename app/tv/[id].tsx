@@ -15,6 +15,7 @@ import { TVInfo } from '@/components/details/TVInfo';
 import { TVOverview } from '@/components/details/TVOverview';
 import { playVideo, useTVSeriesDetail } from '@/components/tracker/useTVSeriesDetail';
 import { SeasonsSection } from '@/components/tracker/SeasonsSection';
+import { YourRating } from '@/components/ratings/YourRating';
 import { StagedColumn } from '@/components/shell/Staged';
 import { colors, sizes } from '@/constants/theme';
 import { usePageTitle } from '@/components/a11y/usePageTitle';
@@ -49,8 +50,8 @@ function SeriesPage({ id }: { id: string | null }) {
           onPlayTrailer={() => playVideo(page.mainTrailer)}
           onBack={page.navigation.back}
         />
-        {/* Facts, actions and overview first; the tracker and the sections after, a step each. */}
-        <StagedColumn style={styles.column} first={3}>
+        {/* Facts, actions, your rating and overview first; the tracker and the sections after, a step each. */}
+        <StagedColumn style={styles.column} first={4}>
           <TVInfo series={series} onGenrePress={page.navigation.genre} />
           <TVActions
             inWatchlist={page.flags.watchlist}
@@ -63,6 +64,7 @@ function SeriesPage({ id }: { id: string | null }) {
             seriesId={series.id}
             seriesTitle={series.name}
           />
+          <YourRating kind="tv" id={series.id} />
           <TVOverview overview={series.overview} />
           <SeasonsSection
             series={series}
