@@ -30,6 +30,7 @@ const ROUTES = [
   '/genre/28',
   '/migrate',
   '/upcoming',
+  '/history',
 ];
 
 const SIZES = [

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/constants/theme';
+import { enterOpens } from '@/platform/linkKeys';
 
 /** The first shown element matching `selector` (pages under the top one stay mounted, hidden). */
 function shown(selector: string): HTMLElement | null {
@@ -30,6 +31,7 @@ function SkipLink({ label, onPress }: { label: string; onPress: () => void }) {
     <Pressable
       role="link"
       onPress={onPress}
+      {...enterOpens(onPress)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[styles.link, focused ? styles.shown : styles.hidden]}

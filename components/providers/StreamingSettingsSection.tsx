@@ -192,7 +192,7 @@ function ServicesSheet({ visible, onClose, streaming }: { visible: boolean; onCl
                 style={[styles.option, chosen && styles.optionChosen]}
               >
                 {item.logoPath ? (
-                  <Image source={{ uri: ImageUrl('w92', item.logoPath) }} style={styles.logo} contentFit="cover" accessible={false} />
+                  <Image source={{ uri: ImageUrl('w92', item.logoPath) }} style={styles.logo} contentFit="cover" accessible={false} accessibilityLabel="" />
                 ) : (
                   <View style={styles.logo} />
                 )}

@@ -108,10 +108,10 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
 
   return (
     <View testID={`season-panel-${n}`} style={styles.panel}>
-      <Pressable
+      <LabelledPressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => onToggleExpansion(n)}
         style={styles.header}
       >
@@ -137,7 +137,7 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
         ) : (
           <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.textMuted} />
         )}
-      </Pressable>
+      </LabelledPressable>
       {expanded && details && (
         <View style={styles.body}>
           {overview ? <Text style={styles.overview}>{overview}</Text> : null}
