@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
 import type { ComponentProps, ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PageMain, TabNavigation } from '@/components/a11y/PageMain';
 import { TabIcon, type IconName } from '@/components/shell/TabIcon';
 import { colors, sizes } from '@/constants/theme';
@@ -50,7 +50,8 @@ export default function TabsLayout() {
           name={tab.name}
           options={{
             title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
+            // In the browser a tab's name holds the text its pill shows ("Stats" on Profile's).
+            tabBarAccessibilityLabel: Platform.OS === 'web' && tab.focusedText.trim() !== tab.title ? `${tab.title} ${tab.focusedText.trim()}` : tab.title,
             tabBarIcon: ({ focused }) => (
               <TabIcon focused={focused} title={tab.focusedText} icon={tab.icon} inner={index > 0 && index < TABS.length - 1} />
             ),
