@@ -50,7 +50,7 @@ type Counts = Map<string, { impact: string; nodes: number; pages: Set<string>; s
 /** Lets the page settle: pictures and lists that arrive after the first paint are checked too. */
 async function settle(page: Page): Promise<void> {
   await page.locator('[role="main"], #root > *').first().waitFor({ timeout: 15000 }).catch(() => undefined);
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(600);
 }
 
 async function check(page: Page, where: string, counts: Counts): Promise<void> {
