@@ -3,13 +3,16 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
+import { Heading } from '@/components/a11y/Heading';
 
 /** Any address the app does not know: a short note and the way Home. */
 export default function NotFound() {
+  usePageTitle('Page not found');
   return (
     <View testID="not-found" style={styles.page}>
       <Ionicons name="compass-outline" size={56} color={colors.accent} />
-      <Text style={styles.title}>Page not found</Text>
+      <Heading level={1} style={styles.title}>Page not found</Heading>
       <Text style={styles.text}>There is nothing at this address.</Text>
       <Pressable
         accessibilityRole="button"
@@ -38,5 +41,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: colors.accent,
   },
-  buttonText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: colors.onAccent, fontSize: 15, fontWeight: '600' },
 });

@@ -1,5 +1,8 @@
+import type { ReactElement } from 'react';
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { PageMain } from '@/components/a11y/PageMain';
+import { SkipLinks } from '@/components/a11y/SkipLinks';
 import { useSyncTriggers } from '@/components/sync/useSyncTriggers';
 import { AppNotices } from '@/components/offline/AppNotices';
 import { reportMissingSettings } from '@/config';
@@ -42,13 +45,20 @@ const STACK_HEADER_TITLES = {
 // The page colour behind every screen, also around the content column on a wide window.
 const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
+// Each page is the main region; the tab screens get theirs from the tab navigator (the tab bar is
+// navigation beside it, not inside it).
+const mainLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  route.name === '(tabs)' ? children : <PageMain>{children}</PageMain>;
+
 export default function RootLayout() {
   useSyncTriggers();
   return (
     <ThemeProvider value={THEME}>
       <StatusBar style="light" />
+      <SkipLinks />
       <Stack
         initialRouteName="(tabs)"
+        screenLayout={mainLayout}
         screenOptions={{
           contentStyle: [{ backgroundColor: colors.background }, contentColumn],
           headerStyle: { backgroundColor: colors.background },

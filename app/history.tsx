@@ -8,12 +8,14 @@ import { HistoryRowItem, MonthHeading, historyItems, type HistoryItem } from '@/
 import { colors, sizes } from '@/constants/theme';
 import { pathSegment } from '@/services/catalogue';
 import { readStatsLibrary, watchHistory, type HistoryRow, type WatchHistory } from '@/services/stats';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 function openRow(row: HistoryRow) {
   router.push(row.kind === 'movie' ? `/movies/${pathSegment(row.titleId)}` : `/tv/${pathSegment(row.titleId)}`);
 }
 
 export default function History() {
+  usePageTitle('Watch History');
   const [history, setHistory] = useState<WatchHistory | null>(null);
   const readings = useRef(0);
 

@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { BusyStep, ChooseStep, MatchingStep, PreviewStep, ReportStep } from '@/components/imports/ServiceImportViews';
 import { useServiceImport } from '@/components/imports/useServiceImport';
 import { colors } from '@/constants/theme';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 /** Import from another service: choose its export, see what matched, import, and keep a report of the rest. */
 export default function ServiceImport() {
   const { state, chooseFiles, cancel, pick, confirm, saveReport } = useServiceImport();
   const done = () => (router.canGoBack() ? router.back() : router.replace('/profile'));
+  usePageTitle('Import from Another Service');
 
   return (
     <View style={styles.page}>

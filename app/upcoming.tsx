@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 import { FlashList } from '@/components/shell/FlashList';
 import { DayHeading, UpcomingEpisodeRow } from '@/components/upnext/UpcomingParts';
 import { useHideEpisodeNames } from '@/components/upnext/useHideEpisodeNames';
@@ -24,6 +25,7 @@ export default function UpcomingEpisodes() {
   const hideNames = useHideEpisodeNames();
   const [saving, setSaving] = useState(false);
   const { library, window } = upcoming;
+  usePageTitle('Upcoming');
 
   const isHidden = useCallback(
     (episode: UpcomingEpisode) =>

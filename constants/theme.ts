@@ -5,6 +5,11 @@ export const colors = {
   tabIconFocused: '#151312',
   tabIconIdle: '#A8B5DB',
   accent: '#AB8BFF',
+  /** Text and glyphs drawn on the accent or on a success green (white there is under 3:1). */
+  onAccent: '#030014',
+  onSuccess: '#030014',
+  /** The keyboard focus ring: 3:1 or more against the background and the cards. */
+  focusRing: '#FFD166',
   spinner: '#FF6B35',
   sheetSpinner: '#AB8BFF',
   card: '#1A1830',

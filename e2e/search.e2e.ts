@@ -189,7 +189,7 @@ flow('Discover lists the titles of a chosen genre in the chosen order', async ({
   const sheet = page.getByTestId('content-filter-sheet');
   await seeText(page, 'Advanced Filters');
   await sheet.getByRole('button', { name: 'Horror', exact: true }).click();
-  await sheet.getByRole('button', { name: 'Highest Rated', exact: true }).click();
+  await sheet.getByRole('radio', { name: 'Highest Rated', exact: true }).click();
   await seeText(page, '1 genre');
   await sheet.getByRole('button', { name: 'Apply Filters' }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -232,7 +232,7 @@ flow('AI search by mood lists horror titles; the panel opens again empty', async
   await page.getByRole('button', { name: 'Ask AI' }).click();
   await seeText(page, 'Powered by Groq AI');
   assert.equal(await panel.getByLabel('What are you looking for?').inputValue(), '');
-  assert.equal(await panel.getByRole('button', { name: '😱 Scared' }).getAttribute('aria-selected'), 'false');
+  assert.equal(await panel.getByRole('button', { name: '😱 Scared' }).getAttribute('aria-pressed'), 'false');
   assert.equal(await panel.getByRole('button', { name: 'Search with AI' }).isDisabled(), true);
 });
 

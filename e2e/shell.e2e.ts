@@ -27,7 +27,7 @@ flow('at 390 px wide every focused tab pill lies inside the tab bar and shows it
     await page.waitForURL((url) => url.pathname === pathname, { timeout: 10000 });
     await page.getByTestId(`tab-pill-${icon}`).waitFor({ timeout: 10000 });
     const pill = await box(page, `tab-pill-${icon}`);
-    const bar = await page.getByRole('tablist').boundingBox();
+    const bar = await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tablist').boundingBox();
     assert.ok(bar);
     const inside =
       pill.x >= bar.x && pill.y >= bar.y && pill.x + pill.width <= bar.x + bar.width && pill.y + pill.height <= bar.y + bar.height;

@@ -15,7 +15,7 @@ flow('series page shows hero, facts, overview and season 1; the watchlist entry 
   await page.getByTestId('tv-info').getByText('First Air Date', { exact: true }).waitFor();
   await page.getByTestId('tv-overview').waitFor();
   await page.getByTestId('episode-1-1').waitFor({ timeout: 15000 });
-  assert.equal(await page.getByRole('button', { name: 'Season 1', exact: true }).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByRole('button', { name: 'Season 1', exact: true }).getAttribute('aria-pressed'), 'true');
   assert.equal(await page.locator('[data-testid^="episode-1-"]').count(), 6);
 
   await page.getByRole('button', { name: 'Add to Watchlist', exact: true }).click();
@@ -80,7 +80,7 @@ flow('a series with specials first selects season 1; one of specials only loads 
   });
   await openSeries(page, app, 5011);
   await page.getByTestId('episode-1-1').waitFor({ timeout: 15000 });
-  assert.equal(await page.getByRole('button', { name: 'Season 1', exact: true }).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByRole('button', { name: 'Season 1', exact: true }).getAttribute('aria-pressed'), 'true');
   assert.deepEqual(seasonRequests, ['/3/tv/5011/season/1']);
 
   seasonRequests.length = 0;

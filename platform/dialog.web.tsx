@@ -50,7 +50,7 @@ export function DialogHost() {
   const cancel = current.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(cancel)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => close(cancel)} aria-label={current.title}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID="dialog">
           <Text style={styles.title}>{current.title}</Text>

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-interface KeyEventLike {
+export interface KeyEventLike {
   nativeEvent: { key?: string; repeat?: boolean };
 }
 

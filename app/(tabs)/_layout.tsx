@@ -1,6 +1,8 @@
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
+import type { ComponentProps, ReactElement } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { PageMain, TabNavigation } from '@/components/a11y/PageMain';
 import { contentColumn } from '@/components/shell/contentColumn';
 import { RailIcon, TabIcon, type IconName } from '@/components/shell/TabIcon';
 import { RAIL_WIDTH, useLayout } from '@/components/shell/useLayout';
@@ -37,11 +39,21 @@ const RAIL_OPTIONS: ComponentProps<typeof Tabs>['screenOptions'] = {
   tabBarStyle: { width: RAIL_WIDTH, minWidth: RAIL_WIDTH, backgroundColor: colors.tabBar, borderRightColor: colors.border, paddingTop: 24 },
 } as const;
 
+// The tab screen is the page's main region; the tab bar beside it is its navigation.
+const mainLayout = ({ children }: { children: ReactElement }) => <PageMain>{children}</PageMain>;
+const tabBar = (props: ComponentProps<typeof BottomTabBar>) => (
+  <TabNavigation>
+    <BottomTabBar {...props} />
+  </TabNavigation>
+);
+
 export default function TabsLayout() {
   const { desktop } = useLayout();
   return (
     <Tabs
       initialRouteName="index"
+      screenLayout={mainLayout}
+      tabBar={tabBar}
       screenOptions={
         desktop
           ? RAIL_OPTIONS
@@ -61,7 +73,8 @@ export default function TabsLayout() {
           name={tab.name}
           options={{
             title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
+            // In the browser a tab's name holds the text its pill shows ("Stats" on Profile's).
+            tabBarAccessibilityLabel: Platform.OS === 'web' && tab.focusedText.trim() !== tab.title ? `${tab.title} ${tab.focusedText.trim()}` : tab.title,
             tabBarIcon: ({ focused, color }) =>
               desktop ? (
                 <RailIcon icon={tab.icon} color={color} />

@@ -23,6 +23,7 @@ import { ContinueWatchingRow } from '@/components/upnext/ContinueWatchingRow';
 import { colors } from '@/constants/theme';
 import { titlesOf } from '@/services/catalogue';
 import type { Movie, TVSeries } from '@/services/catalogue/types';
+import { ScreenName } from '@/components/a11y/ScreenName';
 
 const background = require('@/assets/images/bg.png');
 const logo = require('@/assets/images/logo.png');
@@ -85,13 +86,13 @@ export default function Index() {
       >
         <RowRevealContext.Provider value={rowReveal}>
         <View style={styles.header}>
-          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
           <View style={styles.headerTexts}>
             <Text style={styles.appName}>Cinelark</Text>
             <Text style={styles.tagline}>Discover amazing content</Text>
           </View>
           <View style={styles.trending}>
-            <Ionicons name="trending-up" size={14} color={colors.text} />
+            <Ionicons name="trending-up" size={14} color={colors.onAccent} />
             <Text style={styles.trendingText}>TRENDING</Text>
           </View>
         </View>
@@ -124,7 +125,8 @@ export default function Index() {
 
   return (
     <View style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
+      <ScreenName name="Home" />
       {body}
       {sheet}
     </View>
@@ -148,7 +150,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: colors.accent,
   },
-  trendingText: { color: colors.text, fontSize: 11, fontWeight: '700' },
+  trendingText: { color: colors.onAccent, fontSize: 11, fontWeight: '700' },
   search: { paddingHorizontal: 20, marginTop: 20 },
   featured: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, marginTop: 24 },
   end: { height: 120 },

@@ -24,6 +24,7 @@ import { SyncSection } from '@/components/sync/SyncSection';
 import { StreamingSettingsSection } from '@/components/providers/StreamingSettingsSection';
 import { colors, sizes } from '@/constants/theme';
 import { clearAllDataWithBackup, getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
+import { ScreenName } from '@/components/a11y/ScreenName';
 
 const background = require('@/assets/images/bg.png');
 
@@ -98,7 +99,8 @@ export default function Profile() {
 
   return (
     <View style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
+      <ScreenName name="Profile" />
       {loading ? (
         <View testID="profile-loading" style={styles.centre}>
           <ActivityIndicator size="large" color={colors.sheetSpinner} />

@@ -16,8 +16,11 @@ import { useSavedList } from '@/components/library/useSavedList';
 import { MyServicesProgress, myServicesEmptyText } from '@/components/providers/MyServicesProgress';
 import { colors, sizes } from '@/constants/theme';
 import { isWatchingItem, type SavedItem, type WatchingItem } from '@/services/library';
+import { ScreenName } from '@/components/a11y/ScreenName';
 
 const background = require('@/assets/images/bg.png');
+
+const TAB_ORDER = SAVED_TABS.map(({ tab }) => tab);
 
 export default function Saved() {
   const {
@@ -46,6 +49,7 @@ export default function Saved() {
     resetFilters,
     onPress,
     onLongPress,
+    startSelection,
     cancelSelection,
     onQuickAction,
     handleBulkRemove,
@@ -129,14 +133,17 @@ export default function Saved() {
 
   return (
     <View testID="saved-screen" style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
+      <ScreenName name="Saved" />
       <View style={styles.top}>
         <SearchBar placeholder="Search your collection..." value={searchQuery} onChangeText={setSearchQuery} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-          {SAVED_TABS.map(({ tab, title }) => (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} role="tablist" aria-label="Lists">
+          {SAVED_TABS.map(({ tab, title }, index) => (
             <SavedTabButton
               key={tab}
               tab={tab}
+              index={index}
+              tabs={TAB_ORDER}
               title={title}
               count={lists[tab].length}
               activeTab={activeTab}
@@ -163,6 +170,7 @@ export default function Saved() {
         {!loading && myServices.active && <MyServicesProgress check={myServices} />}
         {!loading && displayed.length > 0 && !selectionMode && (
           <SavedHeader
+            onSelectPress={startSelection}
             activeTab={activeTab}
             itemCount={displayed.length}
             searchQuery={searchQuery}
@@ -214,7 +222,7 @@ const styles = StyleSheet.create({
   muted: { color: colors.textMuted, fontSize: 15 },
   emptyText: { color: colors.textMuted, fontSize: 15, textAlign: 'center', lineHeight: 22 },
   discover: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 999, backgroundColor: colors.accent },
-  discoverText: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  discoverText: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
   clearText: { color: colors.accent, fontSize: 14, fontWeight: '600' },
   list: { flex: 1 },
   // Room at the end for the floating tab bar.

@@ -23,6 +23,7 @@ import { useSearch, type SearchMode } from '@/components/search/useSearch';
 import { GridCell } from '@/components/shell/gridCell';
 import { useLayout } from '@/components/shell/useLayout';
 import { colors, sizes } from '@/constants/theme';
+import { ScreenName } from '@/components/a11y/ScreenName';
 
 /** Cards a row holds on a phone. */
 const PHONE_COLUMNS = 3;
@@ -140,7 +141,8 @@ export default function Search() {
 
   return (
     <View testID="search-screen" style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
+      <ScreenName name="Search" />
       <FlashList
         // A new mode or AI filter builds a new grid, scrolled back to the top.
         key={`${mode}-${aiFilter}-${columns}`}

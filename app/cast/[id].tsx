@@ -37,6 +37,8 @@ import { openUrl } from '@/platform/links';
 import { fetchPersonDetails, fetchPersonImages, fetchPersonMovieCredits, ImageUrl, pathSegment } from '@/services/catalogue';
 import type { ImageFile, PersonMovieCredit } from '@/services/catalogue/types';
 import { textOf } from '@/services/catalogue/lists';
+import { Heading as PageHeading } from '@/components/a11y/Heading';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 function open(url: string): void {
   // Opening is handed to the system; a failure to open is not reported to the user.
@@ -53,6 +55,7 @@ export default function CastDetails() {
   const settled = [useSettled(details), useSettled(credits), useSettled(images)].every(Boolean);
 
   const [viewerUrl, setViewerUrl] = useState<string | null>(null);
+  usePageTitle(textOf(details.data?.name));
 
   const cast = useMemo(() => recordsOf<PersonMovieCredit>(credits.data?.cast), [credits.data]);
   const crew = useMemo(() => recordsOf<PersonMovieCredit>(credits.data?.crew), [credits.data]);
@@ -87,7 +90,7 @@ export default function CastDetails() {
   return (
     <View style={styles.screen} testID="person-content">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <BackHeader title="Person Details" />
+        <BackHeader title="Person Details" asHeading={false} />
         <View style={styles.page}>
           <View style={styles.top}>
             <Pressable
@@ -102,12 +105,13 @@ export default function CastDetails() {
                 style={styles.photo}
                 contentFit="cover"
                 accessibilityIgnoresInvertColors
+                accessibilityLabel={textOf(person.name)}
               />
             </Pressable>
             <View style={styles.facts}>
-              <Text accessibilityRole="header" style={styles.name}>
+              <PageHeading level={1} style={styles.name}>
                 {textOf(person.name)}
-              </Text>
+              </PageHeading>
               <Fact label="Known For">{textOf(person.known_for_department)}</Fact>
               <Fact label="Popularity">
                 <PopularityValue popularity={person.popularity} />

@@ -14,6 +14,7 @@ import { colors } from '@/constants/theme';
 import { useFetch } from '@/loaders/useFetch';
 import { fetchGenres, fetchMoviesByGenre } from '@/services/catalogue';
 import type { Movie } from '@/services/catalogue/types';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 const movieKey = (movie: Movie) => String(movie.id);
 
@@ -26,6 +27,7 @@ export default function GenreMovies() {
   const movies = usePagedList<Movie>((page) => (valid ? fetchMoviesByGenre(genreId, page) : Promise.resolve([])), {
     listKey: genreId,
   });
+  usePageTitle(`${genresOf(genres.data).find((entry) => entry.id === genreId)?.name ?? 'Genre'} Movies`);
 
   const renderCard = useCallback((movie: Movie) => <EnhancedMovieCard {...movie} isFromSearchPage />, []);
 

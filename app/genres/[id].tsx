@@ -28,6 +28,8 @@ import { firstParam, routeId } from '@/components/shell/routeParams';
 import { colors } from '@/constants/theme';
 import { fetchMoviesByGenre, fetchTVSeriesByGenre } from '@/services/catalogue';
 import type { Movie, TVSeries } from '@/services/catalogue/types';
+import { Heading } from '@/components/a11y/Heading';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 const background = require('@/assets/images/bg.png');
 
@@ -36,6 +38,7 @@ export default function GenreContentPage() {
   const genreId = genreIdOf(routeId(params.id));
   // The router has decoded the name already; decoding it again would break on a "%" in it.
   const name = firstParam(params.name) ?? '';
+  usePageTitle(name || 'Genre');
   const valid = Number.isFinite(genreId);
 
   const [filter, setFilter] = useState<ContentFilter>('all');
@@ -101,15 +104,15 @@ export default function GenreContentPage() {
 
   return (
     <View style={styles.screen} testID="genre-content">
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back to Genres" onPress={goBack} style={styles.backRow}>
           <Ionicons name="arrow-back" size={20} color={colors.text} />
           <Text style={styles.backText}>Back to Genres</Text>
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           {name}
-        </Text>
+        </Heading>
         <Text style={styles.subtitle}>{`Discover the best ${lowerName} content`}</Text>
         <View style={styles.switch}>
           <SegmentTabs tabs={CONTENT_FILTERS} value={filter} onChange={setFilter} />

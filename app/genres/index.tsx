@@ -10,11 +10,14 @@ import { useFetch } from '@/loaders/useFetch';
 import { useSettled } from '@/loaders/useSettled';
 import { fetchGenres } from '@/services/catalogue';
 import type { Genre } from '@/services/catalogue/types';
+import { Heading } from '@/components/a11y/Heading';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 const background = require('@/assets/images/bg.png');
 const logo = require('@/assets/images/logo.png');
 
 export default function GenresPage() {
+  usePageTitle('Genres');
   const genres = useFetch(fetchGenres);
   const settled = useSettled(genres);
 
@@ -41,13 +44,13 @@ export default function GenresPage() {
     <View style={styles.screen} testID="genres-page">
       {/* Shown under the stack's own header bar, which names the page. */}
       <Stack.Screen options={{ title: 'Genres' }} />
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
       <View style={styles.header}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
         <View style={styles.headerTexts}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Heading level={1} style={styles.title}>
             Browse by Genre
-          </Text>
+          </Heading>
           <Text style={styles.subtitle}>Discover movies by your favorite genres</Text>
         </View>
       </View>

@@ -19,6 +19,7 @@ import { YourRating } from '@/components/ratings/YourRating';
 import { StagedColumn } from '@/components/shell/Staged';
 import { colors, sizes } from '@/constants/theme';
 import { pathSegment } from '@/services/catalogue/client';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 function goBack() {
   if (router.canGoBack()) router.back();
@@ -29,6 +30,7 @@ export default function MovieDetails() {
   const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
   const page = useMovieDetails(id);
   const { movie } = page;
+  usePageTitle(movie?.title);
 
   if (page.state === 'invalid') {
     return <PageMessage testID="movie-invalid" message="Invalid movie ID" note="Please select a valid movie" />;

@@ -18,6 +18,7 @@ import { SeasonsSection } from '@/components/tracker/SeasonsSection';
 import { YourRating } from '@/components/ratings/YourRating';
 import { StagedColumn } from '@/components/shell/Staged';
 import { colors, sizes } from '@/constants/theme';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 /** The series page: hero, facts, list actions, overview, the seasons tracker and the shared sections. */
 export default function TVSeriesDetail() {
@@ -29,6 +30,7 @@ export default function TVSeriesDetail() {
 
 function SeriesPage({ id }: { id: string | null }) {
   const page = useTVSeriesDetail(id);
+  usePageTitle(page.series?.name);
 
   if (id === null) {
     return <PageMessage testID="tv-invalid" message="Invalid series ID" note="Please select a valid TV series" />;

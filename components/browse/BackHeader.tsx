@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { Heading } from '@/components/a11y/Heading';
 
 /** One page back; a page opened straight from its address goes to Home instead. */
 export function goBack(): void {
@@ -26,20 +27,29 @@ export function BackHeader({
   subtitle,
   right,
   compact = false,
+  asHeading = true,
 }: {
   title: string;
   subtitle?: string;
   right?: ReactNode;
   /** Under the stack's own header bar: no room kept for the status bar. */
   compact?: boolean;
+  /** The title is the page's heading (a page naming itself elsewhere passes false). */
+  asHeading?: boolean;
 }) {
   return (
     <View style={[styles.bar, compact && styles.compact]}>
       <BackButton />
       <View style={styles.texts}>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        {asHeading ? (
+          <Heading level={1} style={styles.title} numberOfLines={1}>
+            {title}
+          </Heading>
+        ) : (
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        )}
         {subtitle ? (
           <Text style={styles.subtitle} numberOfLines={1}>
             {subtitle}

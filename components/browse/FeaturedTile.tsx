@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { enterOpens } from '@/platform/linkKeys';
@@ -9,6 +9,7 @@ import { ImageUrl } from '@/services/catalogue/client';
 import { textOf } from '@/services/catalogue/lists';
 import type { Movie, TVSeries } from '@/services/catalogue/types';
 import { ratingText, yearOf } from './TitleCard';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 type FeaturedTileProps =
   | { kind: 'movie'; item: Movie }
@@ -34,7 +35,7 @@ export function FeaturedTile(props: FeaturedTileProps) {
         <Ionicons name={texts.glyph} size={14} color={colors.accent} />
         <Text style={styles.headingText}>{texts.heading}</Text>
       </View>
-      <Pressable
+      <LabelledPressable
         accessibilityRole="link"
         accessibilityLabel={`${texts.heading}: ${name}`}
         onPress={open}
@@ -42,7 +43,7 @@ export function FeaturedTile(props: FeaturedTileProps) {
         style={styles.imageBox}
       >
         {image ? (
-          <Image source={{ uri: ImageUrl('w500', image) }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image source={{ uri: ImageUrl('w500', image) }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
         ) : null}
         <View style={styles.caption}>
           <Text style={styles.title} numberOfLines={2}>
@@ -54,7 +55,7 @@ export function FeaturedTile(props: FeaturedTileProps) {
             <Text style={styles.metaText}>{yearOf(date)}</Text>
           </View>
         </View>
-      </Pressable>
+      </LabelledPressable>
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { pathSegment } from '@/services/catalogue/client';
 import type { Genre } from '@/services/catalogue/types';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 /** The address of a genre's content page; the name travels percent-encoded. */
 export function genreContentHref(genre: Genre): string {
@@ -23,7 +24,7 @@ export function genresOf(answer: unknown): Genre[] {
 /** One genre of the genre grid; opens its content page. */
 export const GenreTile = memo(function GenreTile({ genre }: { genre: Genre }) {
   return (
-    <Pressable
+    <LabelledPressable
       testID={`genre-tile-${genre.id}`}
       accessibilityRole="button"
       accessibilityLabel={genre.name}
@@ -34,7 +35,7 @@ export const GenreTile = memo(function GenreTile({ genre }: { genre: Genre }) {
         {genre.name}
       </Text>
       <Text style={styles.hint} numberOfLines={2}>{`Explore ${genre.name.toLowerCase()} movies`}</Text>
-    </Pressable>
+    </LabelledPressable>
   );
 });
 

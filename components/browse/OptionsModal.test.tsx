@@ -59,10 +59,10 @@ describe('list rows', () => {
     expect(row('Add to Watchlist')).toBeTruthy();
     expect(row('Mark as Watched')).toBeTruthy();
     expect(row('Share Movie')).toBeTruthy();
-    // On is drawn in the accent colour, off in grey.
+    // On is drawn in the accent colour, off in the muted grey (4.5:1 on the sheet).
     const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
     expect(colour('Remove from Favorites')).toBe('#AB8BFF');
-    expect(['Add to Watchlist', 'Mark as Watched', 'Share Movie'].map(colour)).toEqual(['#6B7280', '#6B7280', '#6B7280']);
+    expect(['Add to Watchlist', 'Mark as Watched', 'Share Movie'].map(colour)).toEqual(['#A8B5DB', '#A8B5DB', '#A8B5DB']);
   });
 
   it('still loads the other rows when one is tapped before the flags have arrived', async () => {

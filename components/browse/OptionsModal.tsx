@@ -10,10 +10,12 @@ import { pathSegment } from '@/services/catalogue/client';
 import type { MediaType } from '@/services/catalogue/types';
 import type { TitleList, TitleRecord } from './titleLibrary';
 import { useTitleStatus } from './useTitleStatus';
+import { useFocusReturn } from '@/components/a11y/useFocusReturn';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 export const SHEET_HEIGHT = 460;
 const ON_COLOUR = '#AB8BFF';
-const OFF_COLOUR = '#6B7280';
+const OFF_COLOUR = colors.textMuted;
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface OptionsModalProps {
@@ -94,7 +96,7 @@ function OptionRow({
 }) {
   const tint = active ? ON_COLOUR : OFF_COLOUR;
   return (
-    <Pressable
+    <LabelledPressable
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ selected: active }}
@@ -109,12 +111,13 @@ function OptionRow({
         {active && <Text style={[styles.rowActive, { color: ON_COLOUR }]}>Active</Text>}
       </View>
       <Ionicons name="chevron-forward" size={18} color={tint} />
-    </Pressable>
+    </LabelledPressable>
   );
 }
 
 /** The sheet of list actions and share for one title, sliding up over a dimmed backdrop. */
 export function OptionsModal({ visible, onClose, movieData, onStatusChange, mediaType = 'movie' }: OptionsModalProps) {
+  useFocusReturn(visible);
   const { flags, toggle } = useTitleStatus(mediaType, movieData?.id, movieData, 'Error loading user data:');
   // A row whose change is still being written ignores further taps.
   const writing = useRef(new Set<TitleList>());
@@ -179,7 +182,7 @@ export function OptionsModal({ visible, onClose, movieData, onStatusChange, medi
   const name = String((mediaType === 'tv' ? movieData?.name : movieData?.title) ?? '');
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent aria-label={`${kind} Options`}>
       <View testID="options-sheet" style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="Close options" style={styles.fill} onPress={close} />

@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10, backgroundColor: colors.card },
   tabChosen: { backgroundColor: colors.accent },
   tabText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
-  tabTextChosen: { color: colors.text },
+  tabTextChosen: { color: colors.onAccent },
 });

@@ -24,6 +24,8 @@ export interface TitleCardInputs {
   isFromSearchPage?: boolean;
   /** Takes the whole width of its parent (a grid cell) instead of a row card's width. */
   fill?: boolean;
+  /** False where the card sits inside a control of its own (a Saved cell): the poster is no link then. */
+  linked?: boolean;
   onOptionsPress?: (title: TitleRecord) => void;
   refreshTrigger?: unknown;
   [field: string]: unknown;
@@ -84,9 +86,12 @@ function ToggleButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on, disabled: busy }}
-      disabled={busy}
-      onPress={onPress}
+      accessibilityState={{ selected: on }}
+      // Busy, the toggle keeps focus (a disabled button would drop it) and ignores presses.
+      aria-disabled={busy}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
       style={[styles.action, on && { borderColor: colour }]}
     >
       <Ionicons name={on ? glyph : `${glyph}-outline`} size={16} color={on ? colour : colors.textDim} />
@@ -102,6 +107,7 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
     vote_average,
     showActions = true,
     isFromSearchPage = false,
+    linked = true,
     onOptionsPress,
     refreshTrigger,
   } = inputs;
@@ -149,10 +155,12 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
     <View testID={`${mediaType}-card-${id}`} style={[styles.card, fill ? styles.fill : isFromSearchPage ? styles.searchWidth : styles.rowWidth]}>
       <View>
         <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={name || 'Open title'}
-          onPress={openDetails}
-          {...enterOpens(openDetails)}
+          accessibilityRole={linked ? 'link' : undefined}
+          accessibilityLabel={linked ? name || 'Open title' : undefined}
+          onPress={linked ? openDetails : undefined}
+          disabled={!linked}
+          focusable={linked}
+          {...(linked ? enterOpens(openDetails) : {})}
         >
           <Image
             testID="title-poster"
@@ -162,6 +170,7 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
             transition={150}
             style={styles.poster}
             accessibilityIgnoresInvertColors
+            accessibilityLabel={name}
           />
         </Pressable>
         {mediaType === 'tv' && (
@@ -182,17 +191,17 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
         )}
         <View style={styles.badges} pointerEvents="none">
           {flags.favorite && (
-            <View testID="badge-favorite" accessibilityLabel="Favorite" style={[styles.badge, { backgroundColor: colors.danger }]}>
+            <View testID="badge-favorite" role="img" accessibilityLabel="Favorite" style={[styles.badge, { backgroundColor: colors.danger }]}>
               <Ionicons name="heart" size={12} color={colors.text} />
             </View>
           )}
           {flags.watchlist && (
-            <View testID="badge-watchlist" accessibilityLabel="On watchlist" style={[styles.badge, { backgroundColor: colors.accent }]}>
+            <View testID="badge-watchlist" role="img" accessibilityLabel="On watchlist" style={[styles.badge, { backgroundColor: colors.accent }]}>
               <Ionicons name="bookmark" size={12} color={colors.text} />
             </View>
           )}
           {flags.watched && (
-            <View testID="badge-watched" accessibilityLabel="Watched" style={[styles.badge, { backgroundColor: colors.success }]}>
+            <View testID="badge-watched" role="img" accessibilityLabel="Watched" style={[styles.badge, { backgroundColor: colors.success }]}>
               <Ionicons name="checkmark" size={12} color={colors.text} />
             </View>
           )}
@@ -247,7 +256,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.accent,
   },
-  tvTagText: { color: colors.text, fontSize: 10, fontWeight: '700' },
+  tvTagText: { color: colors.onAccent, fontSize: 10, fontWeight: '700' },
   optionsButton: {
     position: 'absolute',
     top: 6,

@@ -16,6 +16,7 @@ import { titlesOf } from '@/services/catalogue/lists';
 
 import { RowRevealContext } from './rowReveal';
 import { CARD_WIDTH } from './TitleCard';
+import { Heading } from '@/components/a11y/Heading';
 
 export const ROW_CARDS = 8;
 /** Height of a row's list of cards: the 2:3 poster, the title line and the rating line. */
@@ -79,7 +80,7 @@ function TitleRowImpl<T extends { id: number }>({
       <View testID={`row-loading-${title}`} style={styles.loadingPanel}>
         <View style={styles.heading}>
           <Ionicons name={texts.glyph} size={20} color={colors.accent} />
-          <Text style={styles.title}>{title}</Text>
+          <Heading level={2} style={styles.title}>{title}</Heading>
         </View>
         <View style={styles.loadingLine}>
           <ActivityIndicator size="small" color={colors.spinner} />
@@ -96,7 +97,7 @@ function TitleRowImpl<T extends { id: number }>({
         <View style={styles.headerTexts}>
           <View style={styles.heading}>
             <Ionicons name={texts.glyph} size={20} color={colors.accent} />
-            <Text style={styles.title}>{title}</Text>
+            <Heading level={2} style={styles.title}>{title}</Heading>
           </View>
           <Text style={styles.subtitle}>{`${titles.length} ${texts.count}`}</Text>
         </View>

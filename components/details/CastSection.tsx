@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
@@ -17,6 +17,7 @@ import {
   StatsCard,
   SubHeading,
 } from './sectionParts';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 export interface CastSectionProps {
   /** Cast entries with an `id` (the page keeps only those). */
@@ -61,7 +62,7 @@ export const CastMemberCard = memo(function CastMemberCard({
   const name = textOf(member.name);
   const character = textOf(member.character);
   return (
-    <Pressable
+    <LabelledPressable
       accessibilityRole="button"
       accessibilityLabel={name || 'Cast member'}
       onPress={() => onPress(member.id)}
@@ -89,7 +90,7 @@ export const CastMemberCard = memo(function CastMemberCard({
           <Text style={styles.departmentText}>{department}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </LabelledPressable>
   );
 });
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { useFocusReturn } from '@/components/a11y/useFocusReturn';
 
 export interface ImageModalProps {
   visible: boolean;
@@ -13,6 +14,7 @@ export interface ImageModalProps {
 
 /** Full-screen viewer for one image; any tap in the middle, the close buttons or back close it. */
 export function ImageModal({ visible, imageUrl, onClose }: ImageModalProps) {
+  useFocusReturn(visible);
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -33,7 +35,7 @@ export function ImageModal({ visible, imageUrl, onClose }: ImageModalProps) {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal visible transparent animationType="fade" onRequestClose={close} statusBarTranslucent aria-label="Image">
       <View style={styles.backdrop} testID="image-modal">
         <View style={styles.top}>
           <View>

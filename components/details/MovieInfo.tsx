@@ -11,6 +11,7 @@ import { textOf } from '@/services/catalogue/lists';
 import type { Company, Genre, MovieDetails } from '@/services/catalogue/types';
 import { finiteOr0, recordsOf } from './sectionParts';
 import { fullRuntime, runtimeOf, thousands } from './titleFormat';
+import { textOn } from '@/components/a11y/contrast';
 
 export interface MovieInfoProps {
   movie: MovieDetails;
@@ -60,7 +61,7 @@ export function MovieInfo({ movie, onGenrePress }: MovieInfoProps) {
         ) : null}
         <Fact label="Status">
           <View style={[styles.pill, { backgroundColor: FACTS_STATUS[status] ?? OTHER_STATUS }]}>
-            <Text style={styles.pillText}>{status}</Text>
+            <Text style={[styles.pillText, { color: textOn(FACTS_STATUS[status] ?? OTHER_STATUS) }]}>{status}</Text>
           </View>
         </Fact>
         <Fact label="Language">
@@ -110,7 +111,7 @@ export function MovieInfo({ movie, onGenrePress }: MovieInfoProps) {
             {companies.map((company, index) => (
               <View key={`${company.id}-${index}`} style={styles.company}>
                 {textOf(company.logo_path) ? (
-                  <Image source={{ uri: ImageUrl('w92', textOf(company.logo_path)) }} style={styles.logo} contentFit="contain" />
+                  <Image source={{ uri: ImageUrl('w92', textOf(company.logo_path)) }} style={styles.logo} contentFit="contain" accessibilityLabel="" />
                 ) : null}
                 <Text style={styles.companyText}>{textOf(company.name)}</Text>
               </View>

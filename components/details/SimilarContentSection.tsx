@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { calendarYear } from '@/platform/dates';
@@ -18,6 +18,7 @@ import {
   sectionStyles,
   StatsCard,
 } from './sectionParts';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 export type SimilarTitle = Movie | TVSeries;
 
@@ -85,7 +86,7 @@ export const SimilarContentCard = memo(function SimilarContentCard({
   const poster = posterPath ? ImageUrl('w300', posterPath) : PlaceholderUrl(300, 450, 'No Image');
   const trend = popularityWord(title.popularity);
   return (
-    <Pressable
+    <LabelledPressable
       accessibilityRole="link"
       accessibilityLabel={name || 'Open title'}
       onPress={() => onPress(title.id)}
@@ -116,7 +117,7 @@ export const SimilarContentCard = memo(function SimilarContentCard({
         <View style={[styles.dot, { backgroundColor: trend.colour }]} />
         <Text style={[styles.trendText, { color: trend.colour }]}>{trend.word}</Text>
       </View>
-    </Pressable>
+    </LabelledPressable>
   );
 });
 

@@ -7,6 +7,7 @@ import { colors } from '@/constants/theme';
 import { textOf } from '@/services/catalogue/lists';
 import type { Episode } from '@/services/catalogue/types';
 import { EPISODE_PLATFORMS, type StreamingPlatform } from './streamingPlatforms';
+import { useFocusReturn } from '@/components/a11y/useFocusReturn';
 
 export interface StreamingPlatformsModalProps {
   visible: boolean;
@@ -19,6 +20,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** The "Watch Episode" sheet: the episode and the eight services to search it on. */
 export function StreamingPlatformsModal({ visible, onClose, episode, onPlatformSelect }: StreamingPlatformsModalProps) {
+  useFocusReturn(visible);
   const { height } = useWindowDimensions();
   const offset = useRef(new Animated.Value(height)).current;
   const backdrop = useRef(new Animated.Value(0)).current;
@@ -47,7 +49,7 @@ export function StreamingPlatformsModal({ visible, onClose, episode, onPlatformS
   const vote = typeof episode.vote_average === 'number' && episode.vote_average > 0 ? episode.vote_average : null;
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label="Watch Episode">
       <View testID="streaming-sheet" style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />
         <Pressable accessibilityRole="button" accessibilityLabel="Close sheet" style={styles.fill} onPress={onClose} />

@@ -11,6 +11,7 @@ import { textOf, textOr } from '@/services/catalogue/lists';
 import { finiteOr0 } from './sectionParts';
 import { thousands } from './titleFormat';
 import { countText, factsStatusColor, firstRunTime } from './tvFormat';
+import { textOn } from '@/components/a11y/contrast';
 
 export interface TVInfoProps {
   series: TVSeriesDetails;
@@ -59,7 +60,7 @@ export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
             <Text style={styles.cellLabel}>{cell.label}</Text>
             {cell.label === 'Status' ? (
               <View testID="status-pill" style={[styles.pill, { backgroundColor: factsStatusColor(cell.value) }]}>
-                <Text style={styles.pillText}>{cell.value}</Text>
+                <Text style={[styles.pillText, { color: textOn(factsStatusColor(cell.value)) }]}>{cell.value}</Text>
               </View>
             ) : (
               <Text style={styles.cellValue}>{cell.value}</Text>
@@ -119,7 +120,7 @@ export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
                 style={styles.networkChip}
               >
                 {textOf(network.logo_path) !== '' ? (
-                  <Image source={{ uri: ImageUrl('w92', textOf(network.logo_path)) }} style={styles.logo} contentFit="contain" />
+                  <Image source={{ uri: ImageUrl('w92', textOf(network.logo_path)) }} style={styles.logo} contentFit="contain" accessibilityLabel="" />
                 ) : null}
                 <Text style={styles.networkText}>{network.name}</Text>
               </Pressable>

@@ -6,6 +6,7 @@ import { ACTIONS_MAX_WIDTH } from '@/components/shell/useLayout';
 import { colors } from '@/constants/theme';
 import { openStreamingLink, type StreamingPlatform } from './streamingPlatforms';
 import { WhereToWatch } from './WhereToWatch';
+import { textOn } from '@/components/a11y/contrast';
 
 export type ActionKey = 'watchlist' | 'favorites' | 'watched';
 
@@ -56,9 +57,12 @@ function ActionButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, selected: on }}
-      disabled={busy}
-      onPress={() => onPress(actionKey)}
+      accessibilityState={{ selected: on }}
+      // Busy, the toggle stays focusable (a disabled button would drop focus to the page) and ignores presses.
+      aria-disabled={busy}
+      onPress={() => {
+        if (!busy) onPress(actionKey);
+      }}
       testID={`action-${actionKey}`}
       style={[
         styles.button,
@@ -68,11 +72,11 @@ function ActionButton(props: {
       ]}
     >
       {pressed && busy ? (
-        <ActivityIndicator size="small" color={colors.text} testID={`action-${actionKey}-spinner`} />
+        <ActivityIndicator size="small" color={colors.text} testID={`action-${actionKey}-spinner`} aria-label="Saving" />
       ) : (
         <>
-          <Ionicons name={icon} size={20} color={on ? colors.text : colors.textDim} />
-          <Text style={styles.label}>{label}</Text>
+          <Ionicons name={icon} size={20} color={on ? textOn(ON_COLOURS[actionKey]) : colors.textDim} />
+          <Text style={[styles.label, on && { color: textOn(ON_COLOURS[actionKey]) }]}>{label}</Text>
         </>
       )}
     </Pressable>

@@ -10,6 +10,8 @@ import { textOf } from '@/services/catalogue/lists';
 import type { Video } from '@/services/catalogue/types';
 import { finiteOr0, LoadingImage } from './sectionParts';
 import { ratingColour } from './titleFormat';
+import { Heading } from '@/components/a11y/Heading';
+import { textOn } from '@/components/a11y/contrast';
 
 interface Pictured {
   backdrop_path?: string | null;
@@ -34,7 +36,7 @@ export function heroPoster(posterPath: unknown): string {
 export function HeroChip({ text, colour = 'rgba(255,255,255,0.15)' }: { text: string; colour?: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: colour }]}>
-      <Text style={styles.chipText}>{text}</Text>
+      <Text style={[styles.chipText, colour.startsWith('#') && { color: textOn(colour) }]}>{text}</Text>
     </View>
   );
 }
@@ -91,15 +93,15 @@ export function TitleHero({ testID, title, name, tagline, corner, chips, voteLin
 
       <View style={styles.bottom}>
         <View style={styles.posterCard}>
-          <LoadingImage uri={heroPoster(title.poster_path)} style={styles.poster} />
+          <LoadingImage uri={heroPoster(title.poster_path)} style={styles.poster} alt={name} />
           <View style={[styles.hd, { backgroundColor: corner.colour }]} pointerEvents="none">
-            <Text style={styles.hdText}>{corner.text}</Text>
+            <Text style={[styles.hdText, corner.colour.startsWith('#') && { color: textOn(corner.colour) }]}>{corner.text}</Text>
           </View>
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <Heading level={1} style={styles.title} numberOfLines={2}>
             {name}
-          </Text>
+          </Heading>
           {tagline !== '' ? (
             <Text style={styles.tagline} numberOfLines={2}>{`"${tagline}"`}</Text>
           ) : null}

@@ -10,6 +10,7 @@ import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { Heading } from '@/components/a11y/Heading';
 
 /** A number from outside data, or 0 when it is missing or not a finite number. */
 export function finiteOr0(value: unknown): number {
@@ -25,7 +26,7 @@ export function recordsOf<T extends object>(list: unknown): T[] {
 export function SectionLoading({ heading, text, testID }: { heading: string; text: string; testID: string }) {
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={styles.heading}>{heading}</Text>
+      <Heading level={2} style={styles.heading}>{heading}</Heading>
       <View style={styles.loadingCard}>
         <ActivityIndicator size="large" color={colors.spinner} />
         <Text style={styles.loadingText}>{text}</Text>
@@ -46,7 +47,7 @@ export function SectionHeader({
 }) {
   return (
     <View style={styles.header}>
-      <Text style={styles.heading}>{heading}</Text>
+      <Heading level={2} style={styles.heading}>{heading}</Heading>
       {viewAll ? (
         <Pressable
           accessibilityRole="button"
@@ -117,8 +118,11 @@ export function LoadingImage({
   recyclingKey,
   loadingText,
   spinnerSize = 'small',
+  alt = '',
 }: {
   uri: string;
+  /** What the picture shows, for screen readers; empty for one that only decorates. */
+  alt?: string;
   style: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
   recyclingKey?: string;
@@ -140,12 +144,13 @@ export function LoadingImage({
         recyclingKey={recyclingKey}
         transition={150}
         accessibilityIgnoresInvertColors
+        accessibilityLabel={alt}
         onLoadStart={() => setLoading(true)}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
       />
       {loading ? (
-        <View style={styles.imageCover} pointerEvents="none" testID="image-loading">
+        <View style={styles.imageCover} pointerEvents="none" testID="image-loading" aria-hidden>
           <ActivityIndicator size={spinnerSize} color={colors.spinner} />
           {loadingText ? <Text style={styles.imageLoadingText}>{loadingText}</Text> : null}
         </View>

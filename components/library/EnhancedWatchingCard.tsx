@@ -45,6 +45,7 @@ export const EnhancedWatchingCard = memo(function EnhancedWatchingCard({ item, o
             recyclingKey={`watching-${item.seriesId}`}
             contentFit="cover"
             style={styles.poster}
+            accessibilityLabel={item.name}
           />
           <View style={[styles.badge, { backgroundColor: status.colour }]}>
             <Text style={styles.badgeText}>{`${item.progressPercentage}%`}</Text>
@@ -159,6 +160,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.accent,
   },
-  continueText: { color: colors.text, fontSize: 13, fontWeight: '700' },
+  continueText: { color: colors.onAccent, fontSize: 13, fontWeight: '700' },
   info: { width: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 10, backgroundColor: colors.cardAlt },
 });

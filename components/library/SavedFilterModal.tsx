@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { colors } from '@/constants/theme';
 import type { SavedTab } from './savedItems';
+import { useFocusReturn } from '@/components/a11y/useFocusReturn';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -46,7 +47,7 @@ export interface SavedFilterModalProps {
 
 function OptionGroup(props: { title: string; options: readonly SheetOption[]; pending: string; onChoose: (key: string) => void }) {
   return (
-    <View style={styles.group}>
+    <View style={styles.group} role="radiogroup" aria-label={props.title}>
       <Text style={styles.groupTitle}>{props.title}</Text>
       {props.options.map((option) => {
         const chosen = option.key === props.pending;
@@ -56,7 +57,7 @@ function OptionGroup(props: { title: string; options: readonly SheetOption[]; pe
             key={option.key}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => props.onChoose(option.key)}
             style={[styles.option, chosen && styles.optionChosen]}
           >
@@ -72,6 +73,7 @@ function OptionGroup(props: { title: string; options: readonly SheetOption[]; pe
 
 /** The "Sort & Filter" sheet: choices are pending until "Apply". */
 export function SavedFilterModal({ visible, onClose, sortBy, filterBy, activeTab, onApply, onReset }: SavedFilterModalProps) {
+  useFocusReturn(visible);
   const [pendingSort, setPendingSort] = useState(sortBy);
   const [pendingFilter, setPendingFilter] = useState(filterBy);
 
@@ -96,7 +98,7 @@ export function SavedFilterModal({ visible, onClose, sortBy, filterBy, activeTab
 
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
+    <Modal transparent visible animationType="slide" onRequestClose={close} aria-label="Sort & Filter">
       <View style={styles.veil}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close sort and filter" style={styles.fill} onPress={close} />
         <View testID="saved-filter-sheet" style={styles.sheet}>
@@ -172,5 +174,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 12 },
   reset: { backgroundColor: colors.danger },
   apply: { backgroundColor: colors.accent },
-  buttonText: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  buttonText: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
 });

@@ -21,6 +21,8 @@ export interface SavedHeaderProps {
   onFilterPress: () => void;
   onSharePress: () => void;
   onResetFilters: () => void;
+  /** Enters selection mode (the keyboard's and the mouse's way to what a long press does). */
+  onSelectPress?: () => void;
   onViewModeChange: (mode: ViewMode) => void;
   viewMode: ViewMode;
 }
@@ -41,7 +43,7 @@ export function SavedHeader(props: SavedHeaderProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={mode === 'grid' ? 'Grid view' : 'List view'}
-      accessibilityState={{ selected: viewMode === mode }}
+      aria-pressed={viewMode === mode}
       onPress={() => props.onViewModeChange(mode)}
       style={styles.iconButton}
     >
@@ -62,9 +64,15 @@ export function SavedHeader(props: SavedHeaderProps) {
           onPress={props.onFilterPress}
           style={[styles.filter, active && styles.filterActive]}
         >
-          <Ionicons name="filter" size={14} color={active ? colors.text : colors.textMuted} />
+          <Ionicons name="filter" size={14} color={active ? colors.onAccent : colors.textMuted} />
           <Text style={[styles.filterText, active && styles.filterTextActive]}>Filter</Text>
         </Pressable>
+        {activeTab !== 'watching' && props.onSelectPress && (
+          <Pressable accessibilityRole="button" accessibilityLabel="Select" onPress={props.onSelectPress} style={styles.filter}>
+            <Ionicons name="checkmark-circle-outline" size={14} color={colors.textMuted} />
+            <Text style={styles.filterText}>Select</Text>
+          </Pressable>
+        )}
         <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={props.onSharePress} style={styles.iconButton}>
           <Ionicons name="share-outline" size={18} color={colors.textMuted} />
         </Pressable>
@@ -107,7 +115,7 @@ const styles = StyleSheet.create({
   },
   filterActive: { backgroundColor: colors.accent },
   filterText: { color: colors.textMuted, fontSize: 12, fontWeight: '600' },
-  filterTextActive: { color: colors.text },
+  filterTextActive: { color: colors.onAccent },
   iconButton: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   switch: { flexDirection: 'row', borderRadius: 16, backgroundColor: colors.card },
   second: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },

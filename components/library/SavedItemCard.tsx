@@ -12,6 +12,7 @@ import { colors } from '@/constants/theme';
 import { ImageUrl, PlaceholderUrl, pathSegment } from '@/services/catalogue/client';
 import { getItemTitle, isWatchingItem, type SavedItem, type WatchingItem } from '@/services/library';
 import { clampPercent, itemDate, itemKey, localDateText, yearText, type ViewMode } from './savedItems';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -72,7 +73,7 @@ function SelectionMark({ props, at }: { props: SavedItemCardProps; at: object })
     <View style={at}>
       <View
         testID="selection-mark"
-        accessibilityLabel={isSelected ? 'Selected' : 'Not selected'}
+        aria-hidden
         style={[styles.circle, isSelected && styles.circleOn]}
       >
         {isSelected && <Ionicons name="checkmark" size={14} color={colors.text} />}
@@ -139,7 +140,8 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
   const press = {
     accessibilityRole: 'button' as const,
     accessibilityLabel: rated === null ? title : `${title}, ${userRatingText(rated)}`,
-    accessibilityState: { selected: isSelected },
+    // In selection mode a press toggles the card's choice; outside it, it opens the title.
+    'aria-pressed': props.isSelectionMode ? isSelected : undefined,
     onPress: () => onPress(item),
     onLongPress: () => onLongPress(item),
   };
@@ -148,13 +150,13 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
     const record = titleRecordOf(item);
     return (
       <View testID={`saved-item-${key}`} style={[styles.cell, isSelected && styles.dimmed]}>
-        <Pressable {...press}>
+        <LabelledPressable {...press}>
           {/* The cell takes every press on the card, so a long press anywhere starts selecting. */}
           <View pointerEvents="none">
             {item.mediaType === 'movie' ? (
-              <EnhancedMovieCard {...record} showActions={false} fill />
+              <EnhancedMovieCard {...record} showActions={false} fill linked={false} />
             ) : (
-              <EnhancedTVCard {...record} showActions={false} fill />
+              <EnhancedTVCard {...record} showActions={false} fill linked={false} />
             )}
             {rated !== null && <UserRatingBadge rating={rated} style={styles.ratingCorner} />}
             {watching && (
@@ -168,7 +170,7 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
             )}
           </View>
           <SelectionMark props={props} at={styles.corner} />
-        </Pressable>
+        </LabelledPressable>
         <CornerButton props={props} watching={watching} at={styles.corner} />
       </View>
     );
@@ -177,7 +179,7 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
   const vote = item.vote_average;
   return (
     <View testID={`saved-item-${key}`}>
-      <Pressable {...press} style={[styles.row, isSelected && styles.rowSelected]}>
+      <LabelledPressable {...press} style={[styles.row, isSelected && styles.rowSelected]}>
         <View>
           <Image
             source={{ uri: listPosterSource(item.poster_path) }}
@@ -185,6 +187,7 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
             contentFit="cover"
             style={styles.rowPoster}
             accessibilityIgnoresInvertColors
+            accessibilityLabel={title}
           />
           {watching && <ProgressBar percent={watching.progressPercentage} style={styles.posterBar} />}
         </View>
@@ -217,7 +220,7 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
           )}
         </View>
         <SelectionMark props={props} at={styles.rowCorner} />
-      </Pressable>
+      </LabelledPressable>
       <CornerButton props={props} watching={watching} at={styles.rowCorner} />
     </View>
   );
@@ -248,7 +251,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.75)',
   },
   continue: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 999, backgroundColor: colors.accent },
-  continueText: { color: colors.text, fontSize: 11, fontWeight: '700' },
+  continueText: { color: colors.onAccent, fontSize: 11, fontWeight: '700' },
   // Over the bottom of the poster (a 2:3 image filling the cell's width).
   band: {
     position: 'absolute',

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { tabKeyProps } from '@/components/a11y/tabKeys';
 import { colors } from '@/constants/theme';
 import type { SavedTab } from './savedItems';
 
@@ -9,22 +10,30 @@ export interface SavedTabButtonProps {
   count: number;
   activeTab: SavedTab;
   onPress: (tab: SavedTab) => void;
+  /** Where the tab stands in its strip, for the arrow keys. */
+  index: number;
+  tabs: readonly SavedTab[];
 }
 
 /** One tab of the Saved strip: its label, then how many items its whole list holds. */
-export function SavedTabButton({ tab, title, count, activeTab, onPress }: SavedTabButtonProps) {
+export function SavedTabButton({ tab, title, count, activeTab, onPress, index, tabs }: SavedTabButtonProps) {
   const active = tab === activeTab;
+  const keys = tabKeyProps(index, tabs.length, active, (next) => onPress(tabs[next]), (next) => `saved-tab-${tabs[next]}`);
   return (
     <Pressable
       testID={`saved-tab-${tab}`}
       accessibilityRole="tab"
       accessibilityLabel={`${title} ${count}`}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={() => onPress(tab)}
+      {...keys}
       style={[styles.tab, active && styles.active]}
     >
-      <Text style={[styles.title, active && styles.activeText]}>{title}</Text>
-      <Text style={[styles.count, active && styles.activeText]}>{count}</Text>
+      {/* One text, so what is shown reads exactly as the tab's name: "Watchlist 2". */}
+      <Text style={[styles.title, active && styles.activeText]}>
+        {`${title} `}
+        <Text style={[styles.count, active && styles.activeText]}>{count}</Text>
+      </Text>
     </Pressable>
   );
 }
@@ -43,5 +52,5 @@ const styles = StyleSheet.create({
   active: { backgroundColor: colors.accent, borderColor: colors.accent },
   title: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
   count: { color: colors.accent, fontSize: 13, fontWeight: '700' },
-  activeText: { color: colors.text },
+  activeText: { color: colors.onAccent },
 });

@@ -82,6 +82,12 @@ export function useSavedList() {
     setSelection((keys) => (keys.includes(key) ? keys : [...keys, key]));
   }, []);
 
+  /** Selection mode with nothing chosen yet: a press (or Space or Enter) on a card then chooses it. */
+  const startSelection = useCallback(() => {
+    setSelection([]);
+    setSelectionMode(true);
+  }, []);
+
   const cancelSelection = useCallback(() => {
     setSelection([]);
     setSelectionMode(false);
@@ -168,6 +174,7 @@ export function useSavedList() {
     resetFilters,
     onPress,
     onLongPress,
+    startSelection,
     cancelSelection,
     onQuickAction,
     handleBulkRemove,

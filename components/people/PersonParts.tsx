@@ -10,6 +10,7 @@ import { calendarYear } from '@/platform/dates';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
 import { textOf } from '@/services/catalogue/lists';
 import type { ImageFile, PersonMovieCredit } from '@/services/catalogue/types';
+import { Heading as PageHeading } from '@/components/a11y/Heading';
 
 export const personPlaceholder = (): string => PlaceholderUrl(300, 450, 'No+Image');
 
@@ -25,9 +26,9 @@ export function Fact({ label, children }: { label: string; children: ReactNode }
 
 export function Heading({ text }: { text: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.heading}>
+    <PageHeading level={2} style={styles.heading}>
       {text}
-    </Text>
+    </PageHeading>
   );
 }
 
@@ -51,7 +52,7 @@ const CreditCard = memo(function CreditCard({
       onPress={() => onPress(credit.id)}
       style={styles.credit}
     >
-      <Image source={{ uri: poster }} style={styles.creditPoster} contentFit="cover" accessibilityIgnoresInvertColors />
+      <Image source={{ uri: poster }} style={styles.creditPoster} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel={title} />
       <Text style={styles.creditTitle} numberOfLines={2}>
         {title}
       </Text>
@@ -110,6 +111,7 @@ export function PhotosRow({ photos, onPress }: { photos: readonly ImageFile[]; o
               style={styles.photo}
               contentFit="cover"
               accessibilityIgnoresInvertColors
+              accessibilityLabel={`Photo ${index + 1}`}
             />
           </Pressable>
         )}

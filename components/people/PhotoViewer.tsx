@@ -2,18 +2,21 @@ import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { useFocusReturn } from '@/components/a11y/useFocusReturn';
 
 /** A full-screen view of one photo, fitted inside the screen; the "×" button or the system back closes it. */
 export function PhotoViewer({ imageUrl, onClose }: { imageUrl: string | null; onClose: () => void }) {
+  useFocusReturn(imageUrl !== null);
   if (!imageUrl) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label="Photo">
       <View style={styles.backdrop} testID="photo-viewer">
         <Image
           source={{ uri: imageUrl }}
           style={styles.image}
           contentFit="contain"
           accessibilityIgnoresInvertColors
+          accessibilityLabel="Full size photo"
           testID="photo-viewer-image"
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Close photo" onPress={onClose} hitSlop={8} style={styles.close}>

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -28,10 +29,11 @@ const TONES = {
 export function ActionRow({ action }: { action: ProfileAction }) {
   const tone = TONES[action.tone ?? 'default'];
   return (
-    <Pressable
+    <LabelledPressable
       testID={`profile-action-${action.key}`}
       accessibilityRole="button"
       accessibilityLabel={action.label}
+      aria-describedby={action.description ? `profile-action-${action.key}-description` : undefined}
       accessibilityState={{ disabled: action.busy === true, busy: action.busy === true }}
       disabled={action.busy}
       onPress={action.onPress}
@@ -45,8 +47,13 @@ export function ActionRow({ action }: { action: ProfileAction }) {
         )}
         <Text style={[styles.label, { color: tone.tint }]}>{action.label}</Text>
       </View>
-      {action.description ? <Text style={styles.description}>{action.description}</Text> : null}
-    </Pressable>
+      {/* Read as the button's description, not as part of its name. */}
+      {action.description ? (
+        <Text nativeID={`profile-action-${action.key}-description`} style={styles.description}>
+          {action.description}
+        </Text>
+      ) : null}
+    </LabelledPressable>
   );
 }
 

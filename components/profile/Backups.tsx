@@ -14,6 +14,8 @@ import { LibraryTransferError, getBackups, restoreBackup, type BackupInfo } from
 import type { ProfileAction } from './ActionRow';
 import { withExportFallback } from './backupFallback';
 import { formatTime } from './importTexts';
+import { Heading } from '@/components/a11y/Heading';
+import { useFocusReturn } from '@/components/a11y/useFocusReturn';
 
 export const BACKUP_REASONS = {
   replace: 'Taken before Replace',
@@ -126,16 +128,17 @@ export function useBackups(afterChange: () => Promise<void>) {
 }
 
 export function BackupsSheet({ visible, backups, restoring, onRestore, onClose }: BackupsSheetProps) {
+  useFocusReturn(visible);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label="Backups">
       <View style={styles.veil}>
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close backups" onPress={onClose} />
         <View testID="backups-sheet" style={styles.sheet} accessibilityLabel="Backups">
           <View style={styles.titleLine}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Heading level={2} style={styles.title}>
               Backups
-            </Text>
+            </Heading>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10}>
               <Ionicons name="close" size={22} color={colors.textMuted} />
             </Pressable>
@@ -213,6 +216,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.accent,
   },
-  restoreText: { color: colors.text, fontSize: 13, fontWeight: '700' },
+  restoreText: { color: colors.onAccent, fontSize: 13, fontWeight: '700' },
   dim: { opacity: 0.5 },
 });

@@ -16,7 +16,7 @@ const PERKS = ['Movie & Web series tracking', 'Watchlist functionality', 'Favori
 export function CoffeeModal({ visible, onCoffee, onGitHub, onClose }: CoffeeModalProps) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label="Enjoying the app?">
       <View style={styles.veil}>
         <View testID="coffee-prompt" style={styles.card}>
           <View style={styles.badge}>

@@ -12,6 +12,7 @@ import { useOverlay } from '@/platform/overlays';
 import { previewImport, type ImportMode, type ImportPreview } from '@/services/library';
 import { MODE_TEXTS, categoryLine, formatTime, noteLines, shownCategories, summaryLine } from './importTexts';
 import type { PendingImport } from './useLibraryFile';
+import { useFocusReturn } from '@/components/a11y/useFocusReturn';
 
 export interface ImportPreviewSheetProps {
   pending: PendingImport | null;
@@ -25,6 +26,7 @@ type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; pre
 const MODES: ImportMode[] = ['merge', 'replace'];
 
 export function ImportPreviewSheet({ pending, ...rest }: ImportPreviewSheetProps) {
+  useFocusReturn(pending !== null && pending !== undefined);
   // A new file starts a new sheet: Merge chosen, nothing applied yet.
   return pending ? <PreviewSheet key={pending.id} pending={pending} {...rest} /> : null;
 }
@@ -68,7 +70,7 @@ function PreviewSheet({ pending, onConfirm, onCancel }: ImportPreviewSheetProps 
   };
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
+    <Modal transparent visible animationType="slide" onRequestClose={close} aria-label="Import Library">
       <View style={styles.veil}>
         <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close import preview" onPress={close} />
         <View testID="import-preview" style={styles.sheet}>
@@ -92,7 +94,8 @@ function PreviewSheet({ pending, onConfirm, onCancel }: ImportPreviewSheetProps 
                 key={m}
                 accessibilityRole="radio"
                 accessibilityLabel={MODE_TEXTS[m].label}
-                accessibilityState={{ checked: mode === m, disabled: applying }}
+                aria-checked={mode === m}
+                aria-disabled={applying}
                 disabled={applying}
                 onPress={() => setMode(m)}
                 style={[styles.mode, mode === m && styles.modeChosen]}
@@ -208,5 +211,5 @@ const styles = StyleSheet.create({
   },
   danger: { backgroundColor: colors.danger },
   dim: { opacity: 0.5 },
-  primaryText: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  primaryText: { color: colors.onAccent, fontSize: 14, fontWeight: '700' },
 });

@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   tileText: { color: colors.text, fontSize: 14, fontWeight: '600' },
   developerLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   initial: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
-  initialText: { color: colors.text, fontSize: 22, fontWeight: '800' },
+  initialText: { color: colors.onAccent, fontSize: 22, fontWeight: '800' },
   iconButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cardAlt },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   footerItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },

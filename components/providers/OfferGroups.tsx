@@ -22,7 +22,7 @@ function ProviderChip({ provider, mine, link }: { provider: Provider; mine: bool
   const body = (
     <>
       {provider.logoPath ? (
-        <Image source={{ uri: ImageUrl('w92', provider.logoPath) }} style={styles.logo} contentFit="cover" accessible={false} />
+        <Image source={{ uri: ImageUrl('w92', provider.logoPath) }} style={styles.logo} contentFit="cover" accessible={false} accessibilityLabel="" />
       ) : (
         <View style={[styles.logo, styles.noLogo]}>
           <Ionicons name="tv-outline" size={16} color={colors.textMuted} />

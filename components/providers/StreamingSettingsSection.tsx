@@ -90,7 +90,7 @@ function CountrySheet({ visible, onClose, streaming }: { visible: boolean; onClo
     setStreamingCountry(code).then(onClose, failedToSave);
   };
   return (
-    <SheetFrame visible={visible} onClose={onClose} testID="streaming-country-sheet">
+    <SheetFrame visible={visible} onClose={onClose} testID="streaming-country-sheet" label="Streaming Country">
       <SheetHeader title="Streaming Country" subtitle="Where you watch" closeLabel="Close streaming country" onClose={onClose} />
       <SearchField label="Search countries" value={search} onChange={setSearch} />
       {streaming.settings.country !== undefined && (
@@ -161,7 +161,7 @@ function ServicesSheet({ visible, onClose, streaming }: { visible: boolean; onCl
   const count = streaming.settings.services.length;
 
   return (
-    <SheetFrame visible={visible} onClose={onClose} testID="my-services-sheet">
+    <SheetFrame visible={visible} onClose={onClose} testID="my-services-sheet" label="My Services">
       <SheetHeader title="My Services" subtitle={`${count} chosen · ${streaming.country.name}`} closeLabel="Close my services" onClose={onClose} />
       <SearchField label="Search services" value={search} onChange={setSearch} />
       {list.status === 'loading' ? (
@@ -192,7 +192,7 @@ function ServicesSheet({ visible, onClose, streaming }: { visible: boolean; onCl
                 style={[styles.option, chosen && styles.optionChosen]}
               >
                 {item.logoPath ? (
-                  <Image source={{ uri: ImageUrl('w92', item.logoPath) }} style={styles.logo} contentFit="cover" accessible={false} />
+                  <Image source={{ uri: ImageUrl('w92', item.logoPath) }} style={styles.logo} contentFit="cover" accessible={false} accessibilityLabel="" />
                 ) : (
                   <View style={styles.logo} />
                 )}

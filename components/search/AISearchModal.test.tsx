@@ -61,7 +61,7 @@ describe('the form', () => {
     press('🤩 Excited');
     press('Recent superhero movies');
     expect(wishField().props.value).toBe('Recent superhero movies');
-    expect(screen.getByRole('button', { name: '🤩 Excited', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '🤩 Excited' }).props['aria-pressed']).toBe(true);
   });
 });
 
@@ -83,8 +83,8 @@ describe('searching', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getByText('Search with AI')).toBeTruthy());
     expect(wishField().props.value).toBe('');
-    expect(screen.queryByRole('button', { name: '😱 Scared', selected: true })).toBeNull();
-    expect(screen.queryByRole('button', { name: '90s', selected: true })).toBeNull();
+    expect(screen.getByRole('button', { name: '😱 Scared' }).props['aria-pressed']).toBe(false);
+    expect(screen.getByRole('button', { name: '90s' }).props['aria-pressed']).toBe(false);
   });
 
   it('closed during the search, still hands the result over and closes again', async () => {

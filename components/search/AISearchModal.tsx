@@ -88,7 +88,7 @@ export function AISearchModal({ visible, onClose, onSearchResults }: AISearchMod
   const disabled = searching || nothingToSearch;
 
   return (
-    <SheetFrame visible={visible} onClose={onClose} testID="ai-search-panel">
+    <SheetFrame visible={visible} onClose={onClose} testID="ai-search-panel" label="AI Search">
       <SheetHeader title="AI Search" subtitle="Powered by Groq AI" closeLabel="Close AI Search" onClose={onClose} />
 
       <ScrollView contentContainerStyle={sheetStyles.body} keyboardShouldPersistTaps="handled">

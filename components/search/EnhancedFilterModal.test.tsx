@@ -25,7 +25,8 @@ function renderSheet(initialFilters: ContentFilters = {}, contentType: 'movies' 
   return { ...view, onApplyFilters, onClose };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// Sort options are radios; every other control is a button.
+const press = (name: string) => fireEvent.press(screen.queryByRole('button', { name }) ?? screen.getByRole('radio', { name }));
 const activeChips = () => screen.queryAllByTestId('active-filter-chip').map((chip) => within(chip).queryByText(/.*/)?.props.children ?? '');
 const genresShown = () => waitFor(() => expect(screen.getByRole('button', { name: 'Horror' })).toBeTruthy());
 
@@ -40,7 +41,7 @@ describe('genres', () => {
     press('Action');
     press('Comedy');
     expect(activeChips()).toEqual(['3 genres']);
-    expect(screen.getByRole('button', { name: 'Horror', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Horror' }).props['aria-pressed']).toBe(true);
     for (const name of ['Horror', 'Action', 'Comedy']) press(name);
     // The emptied list still counts as a field: the box stays, without a genre chip.
     expect(screen.getByTestId('active-filters')).toBeTruthy();
@@ -126,9 +127,9 @@ describe('sort, reset and the applied record', () => {
     await genresShown();
     press('TV Series');
     press('Newest First');
-    expect(screen.getByRole('button', { name: 'Newest First', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Newest First', checked: true })).toBeTruthy();
     press('Movies');
-    expect(screen.getByRole('button', { name: 'Newest First', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Newest First', checked: true })).toBeTruthy();
     expect(activeChips()).toEqual(['Newest First']);
     press('Apply Filters');
     expect(onApplyFilters).toHaveBeenLastCalledWith({ sortBy: 'release_date.desc', contentType: 'movies' });

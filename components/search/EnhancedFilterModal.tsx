@@ -124,7 +124,7 @@ export function EnhancedFilterModal({
   );
 
   return (
-    <SheetFrame visible={visible} onClose={onClose} testID="content-filter-sheet">
+    <SheetFrame visible={visible} onClose={onClose} testID="content-filter-sheet" label="Advanced Filters">
       <SheetHeader
         title="Advanced Filters"
         subtitle="Discover content your way"
@@ -144,7 +144,7 @@ export function EnhancedFilterModal({
               key={value}
               accessibilityRole="button"
               accessibilityLabel={label}
-              aria-selected={type === value}
+              aria-pressed={type === value}
               onPress={() => switchType(value)}
               style={[styles.segment, type === value && styles.segmentChosen]}
             >
@@ -190,21 +190,21 @@ export function EnhancedFilterModal({
           </View>
         </View>
 
-        <View style={sheetStyles.section}>
+        <View style={sheetStyles.section} role="radiogroup" aria-label="Sort By">
           <Text style={sheetStyles.sectionTitle}>Sort By</Text>
           {sortOptions(type).map((option) => {
             const chosen = filters.sortBy === option.value;
             return (
               <Pressable
                 key={option.value}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                aria-selected={chosen}
+                aria-checked={chosen}
                 onPress={() => setFilters((before) => ({ ...before, sortBy: option.value }))}
                 style={[styles.sortRow, chosen && styles.sortRowChosen]}
               >
                 <Text style={[styles.sortText, chosen && styles.segmentTextChosen]}>{option.label}</Text>
-                {chosen && <Ionicons name="checkmark" size={18} color={colors.text} />}
+                {chosen && <Ionicons name="checkmark" size={18} color={colors.onAccent} />}
               </Pressable>
             );
           })}
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   segment: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
   segmentChosen: { backgroundColor: colors.accent },
   segmentText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
-  segmentTextChosen: { color: colors.text },
+  segmentTextChosen: { color: colors.onAccent },
   fieldLabel: { color: colors.textMuted, fontSize: 13, marginBottom: 6 },
   ratingRow: { flexDirection: 'row', gap: 12 },
   ratingColumn: { flex: 1 },

@@ -12,7 +12,7 @@ function renderSheet(initialFilters: PeopleFilters = {}) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const chosen = (name: string) => screen.queryByRole('button', { name, selected: true }) !== null;
+const chosen = (name: string) => screen.queryByRole('button', { name })?.props['aria-pressed'] === true;
 
 it('applies the three fields even at their defaults, absent values included', () => {
   const { onApplyFilters, onClose } = renderSheet();

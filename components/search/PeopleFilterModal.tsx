@@ -63,7 +63,7 @@ export function PeopleFilterModal({ visible, onClose, onApplyFilters, initialFil
   };
 
   return (
-    <SheetFrame visible={visible} onClose={onClose} testID="people-filter-sheet">
+    <SheetFrame visible={visible} onClose={onClose} testID="people-filter-sheet" label="People Filters">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose} hitSlop={8}>
           <Text style={styles.headerButton}>Cancel</Text>

@@ -61,9 +61,10 @@ export const PersonCard = memo(function PersonCard({ person, size = 'medium' }: 
           onLoad={() => setSettledSource(source)}
           onError={() => setSettledSource(source)}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={typeof person.name === 'string' ? person.name : ''}
         />
         {loadingPhoto && (
-          <View testID="person-photo-loading" style={styles.photoSpinner} pointerEvents="none">
+          <View testID="person-photo-loading" style={styles.photoSpinner} pointerEvents="none" aria-hidden>
             <ActivityIndicator size="small" color={colors.accent} />
           </View>
         )}

@@ -36,11 +36,11 @@ export function ModeSelector({ mode, onChoose }: { mode: SearchMode; onChoose: (
             key={modeInfo.mode}
             accessibilityRole="button"
             accessibilityLabel={modeInfo.label}
-            aria-selected={chosen}
+            aria-pressed={chosen}
             onPress={() => onChoose(modeInfo.mode)}
             style={[styles.modeChip, chosen && styles.modeChipChosen]}
           >
-            {modeInfo.mode === 'ai' && <Ionicons name="sparkles" size={14} color={chosen ? colors.text : colors.textMuted} />}
+            {modeInfo.mode === 'ai' && <Ionicons name="sparkles" size={14} color={chosen ? colors.onAccent : colors.textMuted} />}
             <Text style={[styles.modeText, chosen && styles.modeTextChosen]}>{modeInfo.label}</Text>
           </Pressable>
         );
@@ -75,7 +75,7 @@ export function AIResultPanel({
             key={value}
             accessibilityRole="button"
             accessibilityLabel={label}
-            aria-selected={filter === value}
+            aria-pressed={filter === value}
             onPress={() => onFilter(value)}
             style={[styles.segment, filter === value && styles.segmentChosen]}
           >
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   },
   modeChipChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
   modeText: { color: colors.textMuted, fontSize: 14, fontWeight: '600' },
-  modeTextChosen: { color: colors.text },
+  modeTextChosen: { color: colors.onAccent },
   segments: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10, backgroundColor: colors.card },
   segmentChosen: { backgroundColor: colors.accent },

@@ -4,22 +4,27 @@ import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import { colors } from '@/constants/theme';
 import { useOverlay } from '@/platform/overlays';
+import { useFocusReturn } from '@/components/a11y/useFocusReturn';
 
 /** A full page sheet sliding up from the bottom; the system back action calls `onClose`. */
 export function SheetFrame({
   visible,
   onClose,
   testID,
+  label,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
   testID: string;
+  /** The sheet's title, which names it for screen readers. */
+  label: string;
   children: ReactNode;
 }) {
   useOverlay(visible);
+  useFocusReturn(visible);
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose} aria-label={label}>
       <View testID={testID} style={styles.sheet}>
         {children}
       </View>
@@ -45,7 +50,7 @@ export function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={chosen}
+      aria-pressed={chosen}
       onPress={onPress}
       style={[styles.chip, chosen && styles.chosen, style]}
     >
@@ -150,7 +155,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   disabledButton: { backgroundColor: colors.card },
-  primaryText: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  primaryText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 8,
@@ -161,6 +166,6 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
   chipText: { color: colors.textMuted, fontSize: 13, fontWeight: '600' },
-  chosenText: { color: colors.text },
+  chosenText: { color: colors.onAccent },
   detail: { color: colors.textDim, fontSize: 11, marginTop: 2 },
 });

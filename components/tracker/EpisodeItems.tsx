@@ -50,9 +50,12 @@ function TickButton({ watched, updating, emptyGlyph, onPress, episodeNumber }: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={watched ? `Mark episode ${episodeNumber} as unwatched` : `Mark episode ${episodeNumber} as watched`}
-      accessibilityState={{ checked: watched, disabled: updating, busy: updating }}
-      disabled={updating}
-      onPress={onPress}
+      accessibilityState={{ checked: watched, busy: updating }}
+      // Busy, the tick keeps focus (a disabled button would drop it) and ignores presses.
+      aria-disabled={updating}
+      onPress={() => {
+        if (!updating) onPress();
+      }}
       hitSlop={6}
       style={[styles.tick, watched && styles.tickOn]}
     >
@@ -126,7 +129,7 @@ export const EpisodeTile = memo(function EpisodeTile(props: EpisodeTileProps) {
     >
       <View style={styles.still}>
         {still ? (
-          <Image source={{ uri: ImageUrl('w300', still) }} style={StyleSheet.absoluteFill} contentFit="cover" recyclingKey={String(episode.id)} />
+          <Image source={{ uri: ImageUrl('w300', still) }} style={StyleSheet.absoluteFill} contentFit="cover" recyclingKey={String(episode.id)} accessibilityLabel="" />
         ) : (
           <Ionicons name="play" size={24} color={colors.textDim} />
         )}

@@ -14,6 +14,7 @@ import type { Episode, SeasonDetails, SeasonSummary } from '@/services/catalogue
 import { markText } from './episodeMarks';
 import { episodesOf, progressTriple } from './progress';
 import { ProgressBar } from './ProgressBar';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 const EPISODES_PER_STEP = 4;
 
@@ -43,30 +44,23 @@ const EpisodeRow = memo(function EpisodeRow({ episode, seasonNumber, marked, onT
 }) {
   const toggle = () => onToggle(seasonNumber, episode.episode_number);
   const aired = localDay(episode.air_date);
+  // The row's press and its tick are siblings: no control inside another.
   return (
-    <Pressable
+    <View style={[styles.row, marked && styles.rowMarked]}>
+    <LabelledPressable
       testID={`season-episode-${seasonNumber}-${episode.episode_number}`}
       accessibilityRole="button"
       accessibilityLabel={`${episode.episode_number}. ${textOf(episode.name)}`}
-      accessibilityState={{ checked: marked }}
+      aria-pressed={marked}
       onPress={toggle}
-      style={[styles.row, marked && styles.rowMarked]}
+      style={styles.rowPress}
     >
       {textOf(episode.still_path) ? (
-        <Image source={{ uri: ImageUrl('w300', textOf(episode.still_path)) }} style={styles.still} contentFit="cover" recyclingKey={String(episode.id)} />
+        <Image source={{ uri: ImageUrl('w300', textOf(episode.still_path)) }} style={styles.still} contentFit="cover" recyclingKey={String(episode.id)} accessibilityLabel="" />
       ) : null}
       <View style={styles.rowBody}>
         <View style={styles.rowTop}>
           <Text style={styles.rowName} numberOfLines={2}>{`${episode.episode_number}. ${textOf(episode.name)}`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={marked ? `Unmark episode ${episode.episode_number}` : `Mark episode ${episode.episode_number}`}
-            onPress={toggle}
-            hitSlop={6}
-            style={[styles.mark, marked && styles.markOn]}
-          >
-            <Ionicons name={marked ? 'checkmark' : 'add'} size={16} color={colors.text} />
-          </Pressable>
         </View>
         {textOf(episode.overview) ? (
           <Text style={styles.muted} numberOfLines={2}>
@@ -84,7 +78,17 @@ const EpisodeRow = memo(function EpisodeRow({ episode, seasonNumber, marked, onT
           {aired !== null && <Text style={styles.muted}>{aired}</Text>}
         </View>
       </View>
-    </Pressable>
+    </LabelledPressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={marked ? `Unmark episode ${episode.episode_number}` : `Mark episode ${episode.episode_number}`}
+        onPress={toggle}
+        hitSlop={6}
+        style={[styles.mark, marked && styles.markOn]}
+      >
+        <Ionicons name={marked ? 'checkmark' : 'add'} size={16} color={marked ? colors.onSuccess : colors.text} />
+      </Pressable>
+    </View>
   );
 });
 
@@ -104,14 +108,14 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
 
   return (
     <View testID={`season-panel-${n}`} style={styles.panel}>
-      <Pressable
+      <LabelledPressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => onToggleExpansion(n)}
         style={styles.header}
       >
-        {textOf(season.poster_path) ? <Image source={{ uri: ImageUrl('w300', textOf(season.poster_path)) }} style={styles.poster} contentFit="cover" /> : null}
+        {textOf(season.poster_path) ? <Image source={{ uri: ImageUrl('w300', textOf(season.poster_path)) }} style={styles.poster} contentFit="cover" accessibilityLabel="" /> : null}
         <View style={styles.headerBody}>
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.muted}>{`${finiteOr0(season.episode_count)} episodes`}</Text>
@@ -133,7 +137,7 @@ export const SeasonPanel = memo(function SeasonPanel(props: SeasonPanelProps) {
         ) : (
           <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={colors.textMuted} />
         )}
-      </Pressable>
+      </LabelledPressable>
       {expanded && details && (
         <View style={styles.body}>
           {overview ? <Text style={styles.overview}>{overview}</Text> : null}
@@ -168,6 +172,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, padding: 10, borderRadius: 12, backgroundColor: colors.cardAlt, borderWidth: 1, borderColor: colors.border },
   rowMarked: { borderColor: colors.success },
   still: { width: 90, height: 56, borderRadius: 6, backgroundColor: colors.card },
+  rowPress: { flex: 1, flexDirection: 'row', gap: 10 },
   rowBody: { flex: 1, gap: 4 },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   rowName: { flex: 1, color: colors.text, fontWeight: '700' },

@@ -22,6 +22,7 @@ import { markText } from './episodeMarks';
 import { CompactEpisodeRow, EpisodeTile } from './EpisodeItems';
 import { episodesOf, progressTriple } from './progress';
 import { ProgressBar } from './ProgressBar';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 export const FIRST_EPISODES = 6;
 const EPISODES_PER_STEP = 3;
@@ -248,12 +249,11 @@ export function SeasonsSection(props: SeasonsSectionProps) {
           const progress = getSeasonProgress(season.season_number);
           const isSelected = season.season_number === selectedSeason;
           return (
-            <Pressable
+            <LabelledPressable
               key={`${season.id}-${season.season_number}`}
               accessibilityRole="button"
               accessibilityLabel={`Season ${season.season_number}`}
-              accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
+              aria-pressed={isSelected}
               onPress={() => onSeasonSelect(season.season_number)}
               style={[styles.seasonCard, isSelected && styles.seasonCardOn]}
             >
@@ -264,7 +264,7 @@ export function SeasonsSection(props: SeasonsSectionProps) {
                 <Text style={[styles.seasonPercent, isSelected && styles.white]}>{`${progress.percentage}%`}</Text>
                 <Text style={[styles.muted, isSelected && styles.white]}>{`${progress.watched}/${progress.total}`}</Text>
               </View>
-            </Pressable>
+            </LabelledPressable>
           );
         })}
       </ScrollView>
@@ -273,7 +273,7 @@ export function SeasonsSection(props: SeasonsSectionProps) {
         <View style={styles.panel} testID="season-panel">
           <View style={styles.panelPoster}>
             {textOf(selected.poster_path) ? (
-              <Image source={{ uri: ImageUrl('w300', textOf(selected.poster_path)) }} style={StyleSheet.absoluteFill} contentFit="cover" />
+              <Image source={{ uri: ImageUrl('w300', textOf(selected.poster_path)) }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel={textOf(selected.name)} />
             ) : (
               <Ionicons name="film" size={28} color={colors.textDim} />
             )}
@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
   panel: { flexDirection: 'row', gap: 12, marginTop: 16, backgroundColor: colors.card, borderRadius: 14, padding: 12 },
   panelPoster: { width: 70, height: 105, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.cardAlt, alignItems: 'center', justifyContent: 'center' },
   panelBadge: { position: 'absolute', left: 4, top: 4, backgroundColor: colors.accent, borderRadius: 6, paddingHorizontal: 5 },
-  panelBadgeText: { color: colors.text, fontSize: 11, fontWeight: '700' },
+  panelBadgeText: { color: colors.onAccent, fontSize: 11, fontWeight: '700' },
   panelTexts: { flex: 1, gap: 6 },
   panelName: { color: colors.text, fontSize: 16, fontWeight: '700' },
   chips: { flexDirection: 'row', gap: 6 },

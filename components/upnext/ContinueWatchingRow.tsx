@@ -43,6 +43,7 @@ const UpNextCard = memo(function UpNextCard({ entry, busy, onWatched }: CardProp
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               accessible={false}
+              accessibilityLabel=""
               recyclingKey={String(entry.seriesId)}
             />
           ) : (

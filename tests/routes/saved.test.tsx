@@ -226,7 +226,18 @@ describe('selection and bulk removal', () => {
     await waitFor(() => expect(lastAlert()).toEqual(['Error', 'Failed to remove items']));
     await waitFor(() => expect(shown()).toEqual(['saved-item-tv-3']));
     expect(screen.getByText('1 selected')).toBeTruthy();
-    expect(within(screen.getByTestId('saved-item-tv-3')).getByLabelText('Selected')).toBeTruthy();
+    expect(card('saved-item-tv-3').props['aria-pressed']).toBe(true);
+  });
+
+  it('"Select" enters selection mode with nothing chosen; a press then chooses a card', async () => {
+    await renderSaved({ cinelark_watchlist: [movie(1, 'Heat'), movie(2, 'Alien')] });
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    expect(screen.getByText('0 selected')).toBeTruthy();
+    expect(card('saved-item-movie-2').props['aria-pressed']).toBe(false);
+    fireEvent.press(card('saved-item-movie-2'));
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    expect(card('saved-item-movie-2').props['aria-pressed']).toBe(true);
+    expect(card('saved-item-movie-1').props['aria-pressed']).toBe(false);
   });
 
   it('"Cancel" leaves selection mode with nothing removed', async () => {

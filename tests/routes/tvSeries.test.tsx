@@ -75,7 +75,7 @@ describe('content', () => {
     expect(screen.getByRole('link', { name: 'Search Paramount+' })).toBeTruthy();
 
     await waitFor(() => expect(screen.getByTestId('episode-1-1')).toBeTruthy());
-    expect(button('Season 1').props.accessibilityState.selected).toBe(true);
+    expect(button('Season 1').props['aria-pressed']).toBe(true);
     expect(screen.getAllByTestId(/^episode-1-/)).toHaveLength(6);
     expect(screen.getByText('View All 11')).toBeTruthy();
     expect(screen.getByText('0 of 62 episodes completed')).toBeTruthy();
@@ -117,7 +117,7 @@ describe('content', () => {
     expect(requestedPaths(fetchSpy).filter((path) => path.includes('/season/') && !path.includes('/watch/'))).toEqual(seasonRequests);
     if (seasonRequests.length > 0) {
       await waitFor(() => expect(screen.getByTestId('episode-1-1')).toBeTruthy());
-      expect(button('Season 1').props.accessibilityState.selected).toBe(true);
+      expect(button('Season 1').props['aria-pressed']).toBe(true);
     } else {
       expect(screen.queryByRole('button', { name: /^Season / })).toBeNull();
       expect(screen.queryByTestId('season-panel')).toBeNull();

@@ -10,12 +10,14 @@ import { usePagedList } from '@/components/browse/usePagedList';
 import { firstParam } from '@/components/shell/routeParams';
 import { colors } from '@/constants/theme';
 import type { Movie } from '@/services/catalogue/types';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 const movieKey = (movie: Movie) => String(movie.id);
 
 export default function CategoryMovies() {
   const type = firstParam(useLocalSearchParams<{ type?: string | string[] }>().type);
   const category = movieCategory(type);
+  usePageTitle(category.title);
 
   // A failed page counts as an empty one: it ends the paging, and pulling down tries again.
   const fetchPage = useCallback(
@@ -71,5 +73,5 @@ const styles = StyleSheet.create({
   emptyTitle: { color: colors.text, fontSize: 18, fontWeight: '700' },
   emptyText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
   refresh: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 999, backgroundColor: colors.accent },
-  refreshText: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  refreshText: { color: colors.onAccent, fontSize: 14, fontWeight: '700' },
 });

@@ -12,6 +12,7 @@ import { colors } from '@/constants/theme';
 import { LOAD_FAILED_MESSAGE } from '@/components/tracker/useTVSeriesDetail';
 import { finiteOr0 } from '@/components/details/sectionParts';
 import { textOf } from '@/services/catalogue/lists';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
@@ -19,6 +20,7 @@ const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 export default function TVSeasonsPage() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeId(params.id);
+  usePageTitle('All Seasons');
   // A new id is a new page: nothing of the previous series carries over.
   return <SeasonsPage key={id ?? ''} id={id} />;
 }
@@ -104,7 +106,7 @@ const styles = StyleSheet.create({
   muted: { color: colors.textMuted, fontSize: 13 },
   error: { color: colors.danger, fontSize: 16, textAlign: 'center' },
   goBack: { backgroundColor: colors.accent, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10 },
-  goBackText: { color: colors.text, fontWeight: '700' },
+  goBackText: { color: colors.onAccent, fontWeight: '700' },
   // Clear of the status bar: the page draws its own top row.
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 52, paddingBottom: 16 },
   back: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' },

@@ -13,6 +13,7 @@ import { usePagedList } from '@/components/browse/usePagedList';
 import { firstParam } from '@/components/shell/routeParams';
 import { colors } from '@/constants/theme';
 import type { TVSeries } from '@/services/catalogue/types';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 const seriesKey = (series: TVSeries) => String(series.id);
 
@@ -21,6 +22,7 @@ export const SERIES_LOAD_FAILURE = 'Failed to load TV series';
 export default function TVCategoryPage() {
   const key = firstParam(useLocalSearchParams<{ category?: string | string[] }>().category);
   const category = seriesCategory(key);
+  usePageTitle(category.title);
   const list = usePagedList<TVSeries>(category.fetchPage, {
     paged: category.paged,
     listKey: key,
@@ -91,5 +93,5 @@ export default function TVCategoryPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 999, backgroundColor: colors.accent },
-  retryText: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  retryText: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
 });

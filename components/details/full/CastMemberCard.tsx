@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingImage } from '@/components/details/sectionParts';
 import { colors } from '@/constants/theme';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
 import type { CastMember, CrewMember } from '@/services/catalogue/types';
 import { textOf } from '@/services/catalogue/lists';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 function popularityOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -31,7 +32,7 @@ function PersonRow({
   const photo = person.profile_path ? ImageUrl('w185', person.profile_path) : PlaceholderUrl(185, 278, 'No+Image');
   const popularity = popularityOf(person.popularity);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={textOf(person.name) || 'Open person'} onPress={onPress} style={styles.card} testID={testID}>
+    <LabelledPressable accessibilityRole="button" accessibilityLabel={textOf(person.name) || 'Open person'} onPress={onPress} style={styles.card} testID={testID}>
       <View>
         <LoadingImage uri={photo} style={styles.photo} recyclingKey={testID} />
         {starred ? (
@@ -59,7 +60,7 @@ function PersonRow({
           <Text style={styles.popularityText}>{`${popularity.toFixed(1)} popularity`}</Text>
         </View>
       </View>
-    </Pressable>
+    </LabelledPressable>
   );
 }
 

@@ -12,6 +12,7 @@ import { fetchMovieDetails, fetchTVSeriesDetails } from '@/services/catalogue';
 import type { MediaType } from '@/services/catalogue/types';
 import { textOf } from '@/services/catalogue/lists';
 import { averageText } from './ordering';
+import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 /** What a full-list page is given by its route screen. */
 export interface FullListPageProps {
@@ -45,6 +46,7 @@ export function isBlankId(contentId: string | undefined): boolean {
 
 /** The top bar: back arrow, the page title with the title's name under it, and a badge at the right. */
 export function FullListTopBar({ heading, title, badge }: { heading: string; title?: string; badge: string }) {
+  usePageTitle(title ? `${heading}: ${title}` : heading);
   return (
     <BackHeader
       title={heading}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingImage } from '@/components/details/sectionParts';
 import { colors } from '@/constants/theme';
@@ -9,6 +9,7 @@ import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
 import type { MediaType } from '@/services/catalogue/types';
 import { textOf } from '@/services/catalogue/lists';
 import { similarDate, similarName, similarRatingColour, similarWords, type SimilarTitle } from './lists';
+import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 function numberOr0(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -30,7 +31,7 @@ export const SimilarContentCard = memo(function SimilarContentCard({
   const overview = textOf(content.overview);
   const poster = content.poster_path ? ImageUrl('w500', content.poster_path) : PlaceholderUrl(500, 750, 'No+Image');
   return (
-    <Pressable
+    <LabelledPressable
       accessibilityRole="link"
       accessibilityLabel={name || 'Open title'}
       onPress={() => onPress(content.id)}
@@ -63,7 +64,7 @@ export const SimilarContentCard = memo(function SimilarContentCard({
           <Text style={styles.metaText}>{`${Math.round(numberOr0(content.popularity))} popularity`}</Text>
         </View>
       </View>
-    </Pressable>
+    </LabelledPressable>
   );
 });
 
