@@ -33,6 +33,7 @@ const STACK_HEADER_TITLES = {
   'genres/index': 'Genres',
   'genre/[id]': 'Genre',
   'tv/[id]/seasons': 'All Seasons',
+  history: 'History',
   upcoming: 'Upcoming',
 } as const;
 

@@ -61,7 +61,7 @@ type Json = Record<string, unknown>;
 
 /** What the picture server draws for one image name. */
 export interface PictureInfo {
-  kind: 'poster' | 'backdrop' | 'profile' | 'still' | 'logo';
+  kind: 'poster' | 'backdrop' | 'profile' | 'still' | 'logo' | 'provider';
   caption: string;
 }
 

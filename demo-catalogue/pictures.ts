@@ -28,6 +28,7 @@ const ASPECT: Record<PictureInfo['kind'], number> = {
   backdrop: 16 / 9,
   still: 16 / 9,
   logo: 3,
+  provider: 1,
 };
 
 const ORIGINAL_WIDTH: Record<PictureInfo['kind'], number> = {
@@ -36,6 +37,7 @@ const ORIGINAL_WIDTH: Record<PictureInfo['kind'], number> = {
   backdrop: 3840,
   still: 1920,
   logo: 1200,
+  provider: 512,
 };
 
 const CACHE = 'public, max-age=31536000, immutable';

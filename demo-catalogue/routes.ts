@@ -14,6 +14,7 @@ import {
 import { findExternal } from './externalIds';
 import { returningSeries, serverDay } from './returning';
 import { pictureResponse, placeholderResponse } from './pictures';
+import { watchDiscoveryFilter, watchProviderRoute } from './watchProviders';
 
 export type RouteResult =
   | { kind: 'json'; status: number; body: unknown; statusText?: string }
@@ -147,8 +148,10 @@ function discoverMovies(data: Catalogue, q: URLSearchParams): RouteResult {
   const people = (q.get('with_people') || q.get('with_cast') || q.get('with_crew'))?.split(/[,|]/).map(Number);
   const companies = q.get('with_companies')?.split(/[,|]/).map(Number);
   const sort = sorter(q.get('sort_by'), MOVIE_SORTS) ?? sorter('popularity.desc', MOVIE_SORTS)!;
+  const onServices = watchDiscoveryFilter('movie', q);
   const list = data.movies.filter((m) => {
     const d = m.details;
+    if (onServices && !onServices(m)) return false;
     if (withGenres && !withGenres(m.genreIds)) return false;
     if (without && without.some((g) => m.genreIds.includes(g))) return false;
     if (year !== undefined && yearOf(d.release_date) !== year) return false;
@@ -184,8 +187,10 @@ function discoverSeries(data: Catalogue, q: URLSearchParams): RouteResult {
   const status = q.get('with_status');
   const sort = sorter(q.get('sort_by'), SERIES_SORTS) ?? sorter('popularity.desc', SERIES_SORTS)!;
   const STATUS_CODES: Record<string, string> = { '0': 'Returning Series', '1': 'Planned', '2': 'In Production', '3': 'Ended', '4': 'Canceled', '5': 'Pilot' };
+  const onServices = watchDiscoveryFilter('tv', q);
   const list = data.series.filter((s) => {
     const d = s.details;
+    if (onServices && !onServices(s)) return false;
     if (withGenres && !withGenres(s.genreIds)) return false;
     if (without && without.some((g) => s.genreIds.includes(g))) return false;
     if (year !== undefined && yearOf(d.first_air_date) !== year) return false;
@@ -366,6 +371,8 @@ function apiRoute(data: Catalogue, path: string, q: URLSearchParams, today: stri
       return paged(mixed.sort(byDesc((x) => x.popularity)), q, (x) => x.item());
     }
   }
+  const watch = watchProviderRoute(data, path, q);
+  if (watch) return watch.status === 200 ? json(watch.body) : NOT_FOUND;
   const trending = /^\/trending\/(movie|tv)\/([^/]+)$/.exec(path);
   if (trending) {
     const window = trending[2];

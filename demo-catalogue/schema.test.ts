@@ -55,10 +55,33 @@ function multiSchema(): Schema {
   return schema;
 }
 
+/**
+ * The published watch-provider schemas spell out the countries (and, per country, the groups) of
+ * their examples; the service sends any country with any of the groups. Countries become a map
+ * of two-letter codes to the union of the published country objects; a country's priorities in
+ * the lists of services become a map too.
+ */
+function watchProvidersSchema(template: string): Schema {
+  const schema = structuredClone(published(template));
+  if (template.endsWith('/watch/providers')) {
+    // The three title answers share one country object; together their examples show every group.
+    const titleTemplates = ['/3/movie/{movie_id}/watch/providers', '/3/tv/{series_id}/watch/providers', '/3/tv/{series_id}/season/{season_number}/watch/providers'];
+    const countries = titleTemplates.flatMap((t) => Object.values(published(t).properties.results.properties) as Schema[]);
+    const union = loosen({ type: 'object', properties: Object.assign({}, ...countries.map((c) => c.properties)) });
+    schema.properties.results = { type: 'object', propertyNames: { pattern: '^[A-Z]{2}$' }, additionalProperties: union };
+    return schema;
+  }
+  const item = loosen(schema.properties.results.items);
+  item.properties.display_priorities = { type: 'object', propertyNames: { pattern: '^[A-Z]{2}$' }, additionalProperties: { type: 'integer' } };
+  return { ...loosen(schema), properties: { results: { type: 'array', items: item } } };
+}
+
 function validatorFor(template: string): ValidateFunction {
   let v = validators.get(template);
   if (!v) {
-    v = ajv.compile(loosen(template === '/3/search/multi' ? multiSchema() : published(template)));
+    v = template.includes('/watch/providers')
+      ? ajv.compile(template.endsWith('/watch/providers') ? loosen(watchProvidersSchema(template)) : watchProvidersSchema(template))
+      : ajv.compile(loosen(template === '/3/search/multi' ? multiSchema() : published(template)));
     validators.set(template, v);
   }
   return v;
@@ -117,6 +140,13 @@ const CASES: [string, string][] = [
   ['/3/find/{external_id}', '/3/find/tt2085017?external_source=imdb_id'],
   ['/3/find/{external_id}', '/3/find/13001051?external_source=tvdb_id'],
   ['/3/find/{external_id}', '/3/find/75001?external_source=tvdb_id'],
+  ['/3/movie/{movie_id}/watch/providers', '/3/movie/501/watch/providers'],
+  ['/3/movie/{movie_id}/watch/providers', '/3/movie/502/watch/providers'],
+  ['/3/tv/{series_id}/watch/providers', '/3/tv/5001/watch/providers'],
+  ['/3/tv/{series_id}/season/{season_number}/watch/providers', '/3/tv/5001/season/1/watch/providers'],
+  ['/3/watch/providers/regions', '/3/watch/providers/regions'],
+  ['/3/watch/providers/movie', '/3/watch/providers/movie?watch_region=US'],
+  ['/3/watch/providers/tv', '/3/watch/providers/tv?watch_region=GB'],
 ];
 
 describeWithApiDescription('published response shapes', () => {
@@ -135,7 +165,7 @@ describeWithApiDescription('published response shapes', () => {
     expect(validate(body) ? [] : validate.errors).toEqual([]);
     // An empty answer would validate trivially.
     const list = body.results ?? (body.cast && [...body.cast, ...body.crew]) ?? body.genres ?? body.backdrops ?? body.profiles ?? body.episodes;
-    if (list) expect(list.length).toBeGreaterThan(0);
+    if (list) expect(Array.isArray(list) ? list.length : Object.keys(list).length).toBeGreaterThan(0);
   if (template.startsWith('/3/find/')) {
     expect([...body.movie_results, ...body.tv_results, ...body.tv_episode_results]).toHaveLength(1);
   }

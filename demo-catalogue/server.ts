@@ -5,6 +5,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { buildCatalogue, type Catalogue } from './data';
 import { serverDay } from './returning';
 import { route } from './routes';
+import { addWatchProviderLogos } from './watchProviders';
 
 export interface FaultRule {
   /** Regular expression source, tested against pathname + search. */
@@ -48,7 +49,10 @@ export const DEFAULT_DEMO_TOKEN = 'cinelark-demo-token';
 let shared: Catalogue | undefined;
 /** The data is the same on every start, so one build serves every instance in a process. */
 export function catalogueData(): Catalogue {
-  shared ??= buildCatalogue();
+  if (!shared) {
+    shared = buildCatalogue();
+    addWatchProviderLogos(shared);
+  }
   return shared;
 }
 

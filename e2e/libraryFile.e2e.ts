@@ -65,7 +65,7 @@ flow('export, clear, import with Merge: the store holds exactly what it held bef
   await dialogText(page, 'Success');
   await closeDialog(page);
   assert.deepEqual(await libraryInStore(page), before);
-  await page.getByLabel('Watchlist: 2').waitFor();
+  await page.getByLabel('Watchlist: 3, 2 movies, 1 series', { exact: true }).waitFor();
 });
 
 flow('a file with two new movies and one present: the preview says so and Merge adds the two once', async ({ page, app }) => {
@@ -94,7 +94,7 @@ flow('a file with two new movies and one present: the preview says so and Merge 
     [603, 'The Matrix'],
     [13, 'Forrest Gump'],
   ]);
-  await page.getByLabel('Watchlist: 3').waitFor();
+  await page.getByLabel('Watchlist: 3, 3 movies, 0 series', { exact: true }).waitFor();
 
   // The Saved tab shows each of the three once.
   await page.getByRole('tab', { name: 'Saved' }).click();
@@ -118,7 +118,7 @@ flow('"Clear All Data", then a restore from "Backups": the library is back, and 
 
   await restoreBackupRow(page);
   assert.deepEqual(await libraryInStore(page), before);
-  await page.getByLabel('Watchlist: 2').waitFor();
+  await page.getByLabel('Watchlist: 3, 2 movies, 1 series', { exact: true }).waitFor();
   await page.getByText(/^2 backups; the latest of .*, taken before a restore$/).waitFor();
 
   // After a reload the newest backup undoes the restore.

@@ -37,7 +37,7 @@ flow('the movie page shows every section, its release day west of Greenwich, and
   for (const testId of ['movie-info', 'box-office', 'videos-section', 'images-section', 'cast-section', 'reviews-section', 'similar-section']) {
     await page.getByTestId(testId).waitFor({ state: 'attached', timeout: 15000 });
   }
-  await seeText(page, 'Where to Watch');
+  await seeText(page, 'Search on a service');
   assert.equal(await page.getByTestId('where-to-watch').getByRole('link').count(), 6);
 
   await button(page, 'Play trailer').click();

@@ -26,9 +26,9 @@ flow('Profile counts the library; Clear All Data empties the movie lists and kee
   await page.reload();
   await page.getByTestId('profile-content').waitFor({ timeout: 20000 });
   await dismissCoffeePrompt(page);
-  await page.getByLabel('Watchlist: 2').waitFor();
-  await page.getByLabel('Favorites: 1').waitFor();
-  await page.getByLabel('Watched: 3').waitFor();
+  await page.getByLabel('Watchlist: 3, 2 movies, 1 series', { exact: true }).waitFor();
+  await page.getByLabel('Favorites: 1, 1 movie, 0 series', { exact: true }).waitFor();
+  await page.getByLabel('Watched: 3, 3 movies, 0 series', { exact: true }).waitFor();
 
   await page.getByRole('button', { name: 'Clear All Data' }).click();
   const dialog = page.getByTestId('dialog');
@@ -38,11 +38,11 @@ flow('Profile counts the library; Clear All Data empties the movie lists and kee
   await seeText(page, 'Success');
   await seeText(page, 'All data has been cleared');
   await page.getByTestId('dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByLabel('Watchlist: 0').waitFor();
+  await page.getByLabel('Watchlist: 1, 0 movies, 1 series', { exact: true }).waitFor();
 
   await page.reload();
   await page.getByTestId('profile-content').waitFor({ timeout: 20000 });
-  await page.getByLabel('Watched: 0').waitFor();
+  await page.getByLabel('Watched: 0, 0 movies, 0 series', { exact: true }).waitFor();
   for (const key of ['cinelark_watchlist', 'cinelark_favorites', 'cinelark_watched']) {
     assert.equal(await readStored(page, key), null, key);
   }
@@ -63,7 +63,7 @@ flow('Profile: a clearing that storage refuses shows "Failed to clear data"', as
   await page.getByRole('button', { name: 'Clear All Data' }).click();
   await page.getByTestId('dialog').getByRole('button', { name: 'Clear All' }).click();
   await seeText(page, 'Failed to clear data');
-  await page.getByLabel('Watchlist: 1').waitFor();
+  await page.getByLabel('Watchlist: 1, 1 movie, 0 series', { exact: true }).waitFor();
   const stored = await eventually(
     () => readStored<unknown[]>(page, 'cinelark_watchlist'),
     (list) => Array.isArray(list),

@@ -3,16 +3,22 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { assert } from './harness';
 
-/** Every library key of the page's store with its text (backups and kept-aside texts left out). */
+/** Caches the app fills while a page is open; not library keys. */
+const CACHE_KEYS = ['cinelark_catalogue_answers', 'cinelark_stats_details'];
+
+/** Every library key of the page's store with its text (backups, kept-aside texts and caches left out). */
 export async function libraryInStore(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
+  return page.evaluate((caches) => {
     const out: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
-      if (!key.startsWith('cinelark_library_backup') && !key.includes('.unreadable.')) out[key] = localStorage.getItem(key)!;
+      // Caches are no part of the library (Profile's streaming settings and the statistics fill them).
+      if (!key.startsWith('cinelark_library_backup') && !key.includes('.unreadable.') && !caches.includes(key)) {
+        out[key] = localStorage.getItem(key)!;
+      }
     }
     return out;
-  });
+  }, CACHE_KEYS);
 }
 
 export async function openProfileWith(page: Page, app: string, stored: Record<string, string>): Promise<void> {

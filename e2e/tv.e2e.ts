@@ -75,7 +75,8 @@ flow('a tick on the seasons page as soon as the list shows keeps every earlier m
 flow('a series with specials first selects season 1; one of specials only loads no season', async ({ page, app }) => {
   const seasonRequests: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/season/')) seasonRequests.push(new URL(request.url()).pathname);
+    // Season details only: the season panel also asks where the selected season streams.
+    if (request.url().includes('/season/') && !request.url().includes('/watch/')) seasonRequests.push(new URL(request.url()).pathname);
   });
   await openSeries(page, app, 5011);
   await page.getByTestId('episode-1-1').waitFor({ timeout: 15000 });

@@ -14,14 +14,14 @@ import {
   DeveloperCard,
   ProfileHeader,
   QuickActions,
-  StatsRow,
   SupportCard,
-  type MovieCounts,
 } from '@/components/profile/ProfileSections';
 import { EpisodeNamesSetting } from '@/components/upnext/EpisodeNamesSetting';
 import { useLibraryFile } from '@/components/profile/useLibraryFile';
+import { LibraryStats } from '@/components/stats/LibraryStats';
 import { confirmClearAllDataWithSync } from '@/components/sync/clearWithSync';
 import { SyncSection } from '@/components/sync/SyncSection';
+import { StreamingSettingsSection } from '@/components/providers/StreamingSettingsSection';
 import { colors, sizes } from '@/constants/theme';
 import { clearAllDataWithBackup, getFavorites, getWatchedMovies, getWatchlist } from '@/services/library';
 
@@ -31,15 +31,16 @@ export default function Profile() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const coffee = useCoffeePrompt();
-  const [counts, setCounts] = useState<MovieCounts>({ watchlist: 0, favorites: 0, watched: 0 });
+  // Bumped by every reading, so the statistics read the library again with it.
+  const [statsVersion, setStatsVersion] = useState(0);
   // Readings can overlap (focus, pull, clearing); only the latest one is drawn.
   const readings = useRef(0);
 
   const loadStats = useCallback(async () => {
     const reading = ++readings.current;
-    const [watched, watchlist, favorites] = await Promise.all([getWatchedMovies(), getWatchlist(), getFavorites()]);
+    await Promise.all([getWatchedMovies(), getWatchlist(), getFavorites()]);
     if (reading !== readings.current) return;
-    setCounts({ watchlist: watchlist.length, favorites: favorites.length, watched: watched.length });
+    setStatsVersion(reading);
     setLoading(false);
     setRefreshing(false);
   }, []);
@@ -111,9 +112,10 @@ export default function Profile() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.sheetSpinner} />}
         >
           <ProfileHeader {...handlers} />
-          <StatsRow counts={counts} />
+          <LibraryStats version={statsVersion} />
           <SupportCard {...handlers} />
           <QuickActions {...handlers} onShare={onShare} onRate={onRate} actions={actions} />
+          <StreamingSettingsSection />
           <EpisodeNamesSetting />
           <SyncSection />
           <DeveloperCard {...handlers} />

@@ -12,6 +12,7 @@ import { SavedItemCard } from '@/components/library/SavedItemCard';
 import { SAVED_TABS, emptyText, filtersActive, itemKey } from '@/components/library/savedItems';
 import { SavedTabButton } from '@/components/library/SavedTabButton';
 import { useSavedList } from '@/components/library/useSavedList';
+import { MyServicesProgress, myServicesEmptyText } from '@/components/providers/MyServicesProgress';
 import { colors, sizes } from '@/constants/theme';
 import { isWatchingItem, type SavedItem, type WatchingItem } from '@/services/library';
 
@@ -40,6 +41,7 @@ export default function Saved() {
     selected,
     displayed,
     displayedKeys,
+    myServices,
     resetFilters,
     onPress,
     onLongPress,
@@ -49,6 +51,7 @@ export default function Saved() {
     handleShare,
     getActionIcon,
     getActionColor,
+    userRating,
   } = useSavedList();
 
   const renderItem = useCallback(
@@ -66,9 +69,10 @@ export default function Saved() {
           onQuickAction={onQuickAction}
           getActionIcon={getActionIcon}
           getActionColor={getActionColor}
+          userRating={userRating(item)}
         />
       ),
-    [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor],
+    [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor, userRating],
   );
 
   const columns = activeTab !== 'watching' && viewMode === 'grid' ? 3 : 1;
@@ -84,7 +88,7 @@ export default function Saved() {
   } else if (displayed.length === 0) {
     content = (
       <View testID="saved-empty" style={styles.centre}>
-        <Text style={styles.emptyText}>{emptyText(activeTab, searchQuery)}</Text>
+        <Text style={styles.emptyText}>{myServices.active ? myServicesEmptyText(myServices) : emptyText(activeTab, searchQuery)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Discover Content"
@@ -154,6 +158,7 @@ export default function Saved() {
             </Pressable>
           </View>
         )}
+        {!loading && myServices.active && <MyServicesProgress check={myServices} />}
         {!loading && displayed.length > 0 && !selectionMode && (
           <SavedHeader
             activeTab={activeTab}

@@ -19,6 +19,8 @@ import {
   useMovieDetails,
   VideosSection,
 } from '@/components/details/detailParts';
+import { WatchedOn } from '@/components/ratings/WatchedOn';
+import { YourRating } from '@/components/ratings/YourRating';
 import { StagedColumn } from '@/components/shell/Staged';
 import { colors, sizes } from '@/constants/theme';
 import { pathSegment } from '@/services/catalogue/client';
@@ -51,8 +53,8 @@ export default function MovieDetails() {
           onPlayTrailer={() => playVideo(page.mainTrailer)}
           onBack={goBack}
         />
-        {/* Facts, actions and overview first; the sections after, a step each. */}
-        <StagedColumn style={styles.column} testID="movie-column" first={3}>
+        {/* Facts, actions, watched date, your rating and overview first; the sections after, a step each. */}
+        <StagedColumn style={styles.column} testID="movie-column" first={5}>
           <MovieInfo
             movie={movie}
             onGenrePress={(genreId, name) =>
@@ -70,6 +72,8 @@ export default function MovieDetails() {
             movieId={movie.id}
             movieTitle={movie.title}
           />
+          <WatchedOn movieId={movie.id} watched={page.flags.watched} />
+          <YourRating kind="movie" id={movie.id} />
           <MovieOverview overview={movie.overview} />
           <VideosSection videos={page.videos.list} loading={page.videos.loading} onVideoPress={playVideo} />
           <ImagesSection images={page.images.record} loading={page.images.loading} onImagePress={page.openImage} />

@@ -19,6 +19,7 @@ import {
   useTVSeriesDetail,
   VideosSection,
 } from '@/components/details/detailParts';
+import { YourRating } from '@/components/ratings/YourRating';
 import { StagedColumn } from '@/components/shell/Staged';
 import { colors, sizes } from '@/constants/theme';
 
@@ -51,8 +52,8 @@ function SeriesPage({ id }: { id: string | null }) {
           onPlayTrailer={() => playVideo(page.mainTrailer)}
           onBack={page.navigation.back}
         />
-        {/* Facts, actions and overview first; the tracker and the sections after, a step each. */}
-        <StagedColumn style={styles.column} first={3}>
+        {/* Facts, actions, your rating and overview first; the tracker and the sections after, a step each. */}
+        <StagedColumn style={styles.column} first={4}>
           <TVInfo series={series} onGenrePress={page.navigation.genre} />
           <TVActions
             inWatchlist={page.flags.watchlist}
@@ -65,6 +66,7 @@ function SeriesPage({ id }: { id: string | null }) {
             seriesId={series.id}
             seriesTitle={series.name}
           />
+          <YourRating kind="tv" id={series.id} />
           <TVOverview overview={series.overview} />
           <SeasonsSection
             series={series}

@@ -36,6 +36,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe("the user's rating", () => {
+  it('shows the rating of the title from its own map, and none for an unrated title', async () => {
+    await setStorageItem('cinelark_user_ratings', { 11: 7, 21: 2 });
+    await setStorageItem('cinelark_tv_user_ratings', { 21: 9 });
+    const sheet = renderSheet(series, 'tv');
+    expect(await screen.findByText('Your rating: 4.5 / 5')).toBeTruthy();
+    sheet.unmount();
+    renderSheet({ ...movie, id: 12 }, 'movie');
+    await waitFor(() => expect(row('Add to Watchlist')).toBeTruthy());
+    expect(screen.queryByTestId('user-rating-line')).toBeNull();
+  });
+});
+
 describe('list rows', () => {
   it('loads the flags: a title on a list shows the "on" text and "Active"', async () => {
     await addToFavorites({ id: 1, movieId: 11, title: 'Heat', poster_path: '' });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { UserRatingLine } from '@/components/ratings/UserRatingBadge';
 import { settings } from '@/config';
 import { colors } from '@/constants/theme';
 import { shareText } from '@/platform/share';
@@ -190,6 +191,7 @@ export function OptionsModal({ visible, onClose, movieData, onStatusChange, medi
               <Text style={styles.subheading} numberOfLines={1}>
                 {name}
               </Text>
+              {movieData ? <UserRatingLine kind={mediaType === 'tv' ? 'tv' : 'movie'} id={movieData.id} /> : null}
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={8} style={styles.close}>
               <Ionicons name="close" size={22} color={colors.text} />

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
@@ -22,11 +22,14 @@ export interface ListToggles {
   onWatchedToggle: () => void;
 }
 
-export interface TitleActionsProps extends ListToggles {  /** The services of the page's "Where to Watch" block. */
+export interface TitleActionsProps extends ListToggles {
+  /** The services of the page's search links. */
   platforms: readonly StreamingPlatform[];
   /** The text those services are searched for. */
   searchText: string;
   testID: string;
+  /** Drawn between the list toggles and the search links (where the title streams). */
+  children?: ReactNode;
 }
 
 const BUTTONS = {
@@ -75,7 +78,7 @@ function ActionButton(props: {
   );
 }
 
-/** A title page's three list toggles and its "Where to Watch" block. */
+/** A title page's three list toggles, what it is given to show under them, and its search links. */
 export function TitleActions({
   inWatchlist,
   inFavorites,
@@ -87,6 +90,7 @@ export function TitleActions({
   platforms,
   searchText,
   testID,
+  children,
 }: TitleActionsProps) {
   const [pressedKey, setPressedKey] = useState<ActionKey | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -143,6 +147,7 @@ export function TitleActions({
         {renderButton('favorites', inFavorites)}
         {renderButton('watched', watched)}
       </View>
+      {children}
       <WhereToWatch platforms={platforms} searchText={searchText} onPlatformPress={handleStreamingPress} />
     </View>
   );

@@ -13,11 +13,11 @@ export interface WhereToWatchProps {
   onPlatformPress: (platform: StreamingPlatform) => void;
 }
 
-/** The "Where to Watch" block that ends a title page's actions. Holds no state. */
+/** The search links ("Search on a service") that end a title page's actions. Holds no state. */
 export function WhereToWatch({ platforms, searchText, onPlatformPress }: WhereToWatchProps) {
   return (
     <View style={styles.block} testID="where-to-watch">
-      <Text style={styles.heading}>Where to Watch</Text>
+      <Text style={styles.heading}>Search on a service</Text>
       <View style={styles.grid}>
         {platforms.map((platform) => (
           <Pressable

@@ -2,7 +2,7 @@
  * The streaming services the app can send a user to, and how a search link to
  * one of them is formed and opened. The app does not know where a title can be
  * watched: it opens the service's own web search page with the text filled in.
- * Used by the title pages' "Where to Watch" blocks and the episode sheet alike.
+ * Used by the title pages' "Search on a service" links and the episode sheet alike.
  */
 import { settings, type StreamingServiceName } from '@/config';
 import { showDialog } from '@/platform/dialog';

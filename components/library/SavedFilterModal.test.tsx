@@ -14,8 +14,9 @@ const chosen = () =>
 
 describe('SavedFilterModal', () => {
   it.each([
-    ['watchlist', 4, 4],
-    ['watching', 5, 6],
+    // The filters include "Rated by You" and "On My Services" on every tab.
+    ['watchlist', 5, 6],
+    ['watching', 6, 8],
   ] as const)('on the %s tab offers %i sort and %i filter options', (activeTab, sorts, filters) => {
     renderSheet({ activeTab });
     const labels = screen.getAllByRole('radio').map((node) => node.props.accessibilityLabel);
@@ -23,6 +24,8 @@ describe('SavedFilterModal', () => {
     expect(labels).toHaveLength(sorts + filters);
     expect(labels.includes('Progress')).toBe(activeTab === 'watching');
     expect(labels.includes('In Progress')).toBe(activeTab === 'watching');
+    expect(labels.slice(0, sorts)).toContain('Your Rating');
+    expect(labels.slice(sorts)).toContain('Rated by You');
   });
 
   it('applies the pending keys only on "Apply"', () => {

@@ -19,6 +19,7 @@ export const SORT_OPTIONS: readonly SheetOption[] = [
   { key: 'title', label: 'Title (A-Z)', icon: 'text-outline' },
   { key: 'rating', label: 'Rating', icon: 'star-outline' },
   { key: 'release_date', label: 'Release Date', icon: 'calendar-outline' },
+  { key: 'user_rating', label: 'Your Rating', icon: 'person-circle-outline' },
   { key: 'progress', label: 'Progress', icon: 'analytics-outline', watchingOnly: true },
 ];
 
@@ -27,6 +28,8 @@ export const FILTER_OPTIONS: readonly SheetOption[] = [
   { key: 'high_rated', label: 'High Rated (7.0+)', icon: 'star' },
   { key: 'recent', label: 'Recent (Last 3 years)', icon: 'trending-up-outline' },
   { key: 'old', label: 'Classic (10+ years old)', icon: 'library-outline' },
+  { key: 'rated', label: 'Rated by You', icon: 'person-circle-outline' },
+  { key: 'my_services', label: 'On My Services', icon: 'tv-outline' },
   { key: 'completed', label: 'Completed Series', icon: 'checkmark-circle-outline', watchingOnly: true },
   { key: 'in_progress', label: 'In Progress', icon: 'play-circle-outline', watchingOnly: true },
 ];

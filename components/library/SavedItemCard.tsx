@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { EnhancedMovieCard } from '@/components/browse/EnhancedMovieCard';
 import { EnhancedTVCard } from '@/components/browse/EnhancedTVCard';
 import { ratingText } from '@/components/browse/TitleCard';
+import { UserRatingBadge, userRatingText } from '@/components/ratings/UserRatingBadge';
 import { colors } from '@/constants/theme';
 import { ImageUrl, PlaceholderUrl, pathSegment } from '@/services/catalogue/client';
 import { getItemTitle, isWatchingItem, type SavedItem, type WatchingItem } from '@/services/library';
@@ -24,6 +25,8 @@ export interface SavedItemCardProps {
   onQuickAction?: (item: SavedItem) => void;
   getActionIcon: () => Glyph;
   getActionColor: () => string;
+  /** The user's own rating (1 to 10), shown on the card when there is one. */
+  userRating?: number | null;
 }
 
 /** The catalogue record a poster card expects, with neutral values for what a saved item lacks. */
@@ -132,9 +135,10 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
   const watching = isWatchingItem(item) ? item : null;
   const title = getItemTitle(item) ?? '';
   const key = itemKey(item);
+  const rated = typeof props.userRating === 'number' ? props.userRating : null;
   const press = {
     accessibilityRole: 'button' as const,
-    accessibilityLabel: title,
+    accessibilityLabel: rated === null ? title : `${title}, ${userRatingText(rated)}`,
     accessibilityState: { selected: isSelected },
     onPress: () => onPress(item),
     onLongPress: () => onLongPress(item),
@@ -152,6 +156,7 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
             ) : (
               <EnhancedTVCard {...record} showActions={false} fill />
             )}
+            {rated !== null && <UserRatingBadge rating={rated} style={styles.ratingCorner} />}
             {watching && (
               <View style={styles.band}>
                 <View style={styles.bandLine}>
@@ -190,6 +195,7 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
           <Text style={styles.meta}>
             {`${yearText(itemDate(item))}${item.mediaType === 'tv' ? ' • TV Series' : ''}`}
           </Text>
+          {rated !== null && <UserRatingBadge rating={rated} />}
           {watching ? (
             <>
               <View style={styles.metaLine}>
@@ -221,6 +227,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, margin: 4 },
   dimmed: { opacity: 0.8 },
   corner: { position: 'absolute', top: 6, right: 6 },
+  ratingCorner: { position: 'absolute', top: 6, left: 6 },
   circle: {
     width: 24,
     height: 24,

@@ -5,16 +5,19 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 
+import { useUserRatings } from '@/components/ratings/useUserRatings';
 import { showDialog } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { pathSegment } from '@/services/catalogue/client';
 import { uniqueKeys } from '@/components/shell/listKeys';
 import { SavedDataManager, getItemTitle, type SavedItem } from '@/services/library';
+import { ON_MY_SERVICES, useMyServicesFilter } from '@/components/providers/useMyServicesFilter';
 import { itemKey, quickActionOf, type SavedTab, type ViewMode } from './savedItems';
 import { useSavedLibrary } from './useSavedLibrary';
 
 export function useSavedList() {
   const { lists, loading, refreshing, loadData, refresh, quickAction, removeItems } = useSavedLibrary();
+  const userRating = useUserRatings();
 
   const [activeTab, setActiveTab] = useState<SavedTab>('watchlist');
   const [viewMode, setViewMode] = useState<ViewMode>('grid');
@@ -34,10 +37,13 @@ export function useSavedList() {
   // The search text follows each key at once; the grid follows in a render React may interrupt
   // for the next key, so typing stays smooth over thousands of titles.
   const listedQuery = useDeferredValue(searchQuery);
-  const displayed = useMemo(
-    () => SavedDataManager.filterAndSortData(lists[activeTab], listedQuery, sortBy, filterBy, 'all'),
-    [lists, activeTab, listedQuery, sortBy, filterBy],
+  const listed = useMemo(
+    () => SavedDataManager.filterAndSortData(lists[activeTab], listedQuery, sortBy, filterBy, 'all', userRating),
+    [lists, activeTab, listedQuery, sortBy, filterBy, userRating],
   );
+  // "On My Services" needs the catalogue: the list keeps what is known to be on them.
+  const myServices = useMyServicesFilter(listed, filterBy === ON_MY_SERVICES);
+  const displayed = useMemo(() => (myServices.active ? listed.filter(myServices.keep) : listed), [listed, myServices.active, myServices.keep]);
   // A title stored twice is drawn twice, each card with a key of its own.
   const displayedKeys = useMemo(() => uniqueKeys(displayed, itemKey), [displayed]);
 
@@ -137,6 +143,7 @@ export function useSavedList() {
 
   return {
     lists,
+    userRating,
     loading,
     refreshing,
     refresh,
@@ -157,6 +164,7 @@ export function useSavedList() {
     selected,
     displayed,
     displayedKeys,
+    myServices,
     resetFilters,
     onPress,
     onLongPress,

@@ -40,32 +40,6 @@ export function ProfileHeader({ onCoffee, onGitHub }: OutwardHandlers) {
   );
 }
 
-export interface MovieCounts {
-  watchlist: number;
-  favorites: number;
-  watched: number;
-}
-
-/** What the last reading found: how many movies each list holds. */
-export function StatsRow({ counts }: { counts: MovieCounts }) {
-  const tiles: { key: keyof MovieCounts; label: string; icon: IconName }[] = [
-    { key: 'watchlist', label: 'Watchlist', icon: 'bookmark' },
-    { key: 'favorites', label: 'Favorites', icon: 'heart' },
-    { key: 'watched', label: 'Watched', icon: 'checkmark-circle' },
-  ];
-  return (
-    <View style={styles.stats}>
-      {tiles.map((tile) => (
-        <View key={tile.key} testID={`stat-${tile.key}`} style={styles.statTile} accessibilityLabel={`${tile.label}: ${counts[tile.key]}`}>
-          <Ionicons name={tile.icon} size={18} color={colors.accent} />
-          <Text style={styles.statValue}>{counts[tile.key]}</Text>
-          <Text style={styles.statLabel}>{tile.label}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 export function SupportCard({ onCoffee, onGitHub }: OutwardHandlers) {
   return (
     <View style={[styles.card, styles.supportCard]}>
@@ -194,10 +168,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cardAlt,
   },
   pillText: { color: colors.text, fontSize: 12, fontWeight: '600' },
-  stats: { flexDirection: 'row', gap: 10, marginTop: 20 },
-  statTile: { flex: 1, alignItems: 'center', padding: 12, borderRadius: 14, backgroundColor: colors.card, gap: 2 },
-  statValue: { color: colors.text, fontSize: 20, fontWeight: '800' },
-  statLabel: { color: colors.textMuted, fontSize: 12 },
   card: { padding: 16, borderRadius: 16, backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   supportCard: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   cardTitle: { color: colors.text, fontSize: 16, fontWeight: '700' },

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { OnlyMyServicesToggle } from '@/components/providers/OnlyMyServicesToggle';
 import { colors } from '@/constants/theme';
 import { fetchGenres, fetchTVGenres } from '@/services/catalogue';
 import type { Genre } from '@/services/catalogue/types';
@@ -13,6 +14,7 @@ import {
   sortForType,
   sortOptions,
   toggleGenre,
+  withMyServices,
   withNumber,
   yearField,
   type ContentFilters,
@@ -207,6 +209,8 @@ export function EnhancedFilterModal({
             );
           })}
         </View>
+
+        <OnlyMyServicesToggle on={filters.onlyMyServices === true} onChange={(on) => setFilters((before) => withMyServices(before, on))} />
 
         {Object.keys(filters).length > 0 && (
           <View testID="active-filters" style={styles.activeBox}>

@@ -16,6 +16,16 @@ export interface ContentFilters {
   sortBy?: string;
   /** Which catalogue the filters were made for; set on apply. */
   contentType?: FilterContentType;
+  /** Only titles on the user's services in their country ("Only My Services"). */
+  onlyMyServices?: boolean;
+}
+
+/** The filters with "Only My Services" on, or without the field when off. */
+export function withMyServices(filters: ContentFilters, on: boolean): ContentFilters {
+  const next = { ...filters };
+  if (on) next.onlyMyServices = true;
+  else delete next.onlyMyServices;
+  return next;
 }
 
 export type NumberField = 'year' | 'first_air_date_year' | 'minRating' | 'maxRating';
@@ -104,6 +114,7 @@ export function activeFilterChips(filters: ContentFilters, type: FilterContentTy
   if (filters.sortBy) {
     chips.push(sortOptions(type).find((option) => option.value === filters.sortBy)?.label ?? '');
   }
+  if (filters.onlyMyServices) chips.push('My Services');
   return chips;
 }
 

@@ -15,6 +15,7 @@ import {
 } from '@/services/catalogue';
 import { titlesOf } from '@/services/catalogue/lists';
 import type { PagedResult } from '@/services/catalogue/types';
+import { myServicesQuery } from '@/services/providers/discovery';
 import type { ContentFilters } from './contentFilters';
 import { filterPeoplePage, type LooseRecord, type PeopleFilters } from './peopleFilters';
 
@@ -156,9 +157,12 @@ export function useSearch() {
 
     try {
       if (target === 'discover') {
+        const services = movieFields.onlyMyServices || tvFields.onlyMyServices ? await myServicesQuery() : null;
+        if (stale()) return;
+        const onServices = (fields: ContentFilters) => (fields.onlyMyServices && services ? services : {});
         const [movieAnswer, seriesAnswer] = await Promise.all([
-          kind === 'tv' ? null : fetchMoviesWithFilters({ ...movieFields, page }),
-          kind === 'movies' ? null : fetchTVSeriesWithFilters({ ...tvFields, page }),
+          kind === 'tv' ? null : fetchMoviesWithFilters({ ...movieFields, ...onServices(movieFields), page }),
+          kind === 'movies' ? null : fetchTVSeriesWithFilters({ ...tvFields, ...onServices(tvFields), page }),
         ]);
         if (stale()) return;
         const foundMovies = pageResults(movieAnswer);

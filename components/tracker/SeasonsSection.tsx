@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleShee
 
 import { StreamingPlatformsModal } from '@/components/details/StreamingPlatformsModal';
 import { finiteOr0 } from '@/components/details/sectionParts';
+import { SeasonAvailability } from '@/components/providers/SeasonAvailability';
 import { episodeSearchText, openStreamingLink, type StreamingPlatform } from '@/components/details/streamingPlatforms';
 import { useStagedCount } from '@/components/shell/Staged';
 import { colors } from '@/constants/theme';
@@ -300,6 +301,8 @@ export function SeasonsSection(props: SeasonsSectionProps) {
           </View>
         </View>
       )}
+
+      {selected && <SeasonAvailability seriesId={seriesId} seasonNumber={selected.season_number} />}
 
       {seasonsLoading ? (
         <View style={styles.loading} testID="episodes-loading">

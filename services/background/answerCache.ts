@@ -29,12 +29,6 @@ export interface CachedAnswer<T = unknown> {
   at: number;
 }
 
-let entries: Map<string, CachedAnswer> | undefined;
-let loading: Promise<Map<string, CachedAnswer>> | undefined;
-let flushTimer: ReturnType<typeof setTimeout> | undefined;
-let flushing: Promise<void> | undefined;
-const inFlight = new Map<string, Promise<unknown>>();
-
 function readEntries(text: string | null): Map<string, CachedAnswer> {
   const map = new Map<string, CachedAnswer>();
   if (!text) return map;
@@ -53,70 +47,124 @@ function readEntries(text: string | null): Map<string, CachedAnswer> {
   return map;
 }
 
-async function load(): Promise<Map<string, CachedAnswer>> {
-  if (entries) return entries;
-  loading ??= (async () => {
-    let text: string | null = null;
-    try {
-      text = await AsyncStorage.getItem(ANSWER_CACHE_KEY);
-    } catch (error) {
-      console.error('Error reading the catalogue answer cache:', error);
-    }
-    entries = readEntries(text);
-    return entries;
-  })();
-  return loading;
-}
+/**
+ * A cache of answers under one stored key. The app's shared one is
+ * `answerCache` ("cinelark_catalogue_answers"); a feature that keeps many
+ * small answers of its own (the details behind statistics, one per title)
+ * has its own instance and key, so it neither crowds out the shared answers
+ * nor is trimmed by them.
+ */
+export class AnswerStore {
+  private entries: Map<string, CachedAnswer> | undefined;
+  private loading: Promise<Map<string, CachedAnswer>> | undefined;
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private flushing: Promise<void> | undefined;
+  readonly inFlight = new Map<string, Promise<unknown>>();
 
-function trimmed(map: Map<string, CachedAnswer>): Record<string, CachedAnswer> {
-  const list = [...map.entries()];
-  if (list.length > MAX_CACHED_ANSWERS) {
-    list.sort((a, b) => b[1].at - a[1].at);
-    list.length = MAX_CACHED_ANSWERS;
-    map.clear();
-    for (const [name, entry] of list) map.set(name, entry);
+  constructor(
+    readonly key: string,
+    readonly maxEntries: number,
+    private readonly flushDelayMs = FLUSH_DELAY_MS,
+  ) {}
+
+  private async load(): Promise<Map<string, CachedAnswer>> {
+    if (this.entries) return this.entries;
+    this.loading ??= (async () => {
+      let text: string | null = null;
+      try {
+        text = await AsyncStorage.getItem(this.key);
+      } catch (error) {
+        console.error('Error reading the catalogue answer cache:', error);
+      }
+      const read = readEntries(text);
+      this.entries = read;
+      return read;
+    })();
+    return this.loading;
   }
-  return Object.fromEntries(list);
+
+  private trimmed(map: Map<string, CachedAnswer>): Record<string, CachedAnswer> {
+    const list = [...map.entries()];
+    if (list.length > this.maxEntries) {
+      list.sort((a, b) => b[1].at - a[1].at);
+      list.length = this.maxEntries;
+      map.clear();
+      for (const [name, entry] of list) map.set(name, entry);
+    }
+    return Object.fromEntries(list);
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushTimer) return;
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = undefined;
+      void this.flush();
+    }, this.flushDelayMs);
+  }
+
+  /** Stores what is gathered now. */
+  flush(): Promise<void> {
+    if (this.flushTimer) {
+      clearTimeout(this.flushTimer);
+      this.flushTimer = undefined;
+    }
+    const map = this.entries;
+    if (!map) return this.flushing ?? Promise.resolve();
+    this.flushing = enqueueChange(this.key, async () => {
+      try {
+        await AsyncStorage.setItem(this.key, JSON.stringify(this.trimmed(map)));
+      } catch (error) {
+        // A full store keeps the answers in memory for this run; nothing else depends on them.
+        console.error('Error storing the catalogue answer cache:', error);
+      }
+    });
+    return this.flushing;
+  }
+
+  async read<T>(name: string): Promise<CachedAnswer<T> | undefined> {
+    return (await this.load()).get(name) as CachedAnswer<T> | undefined;
+  }
+
+  async store(name: string, value: unknown, at = Date.now()): Promise<void> {
+    const map = await this.load();
+    map.delete(name);
+    map.set(name, { value, at });
+    this.scheduleFlush();
+  }
+
+  async clear(): Promise<void> {
+    if (this.flushTimer) clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    this.entries = new Map();
+    this.loading = Promise.resolve(this.entries);
+    await enqueueChange(this.key, () => AsyncStorage.removeItem(this.key));
+  }
+
+  resetMemory(): void {
+    if (this.flushTimer) clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    this.entries = undefined;
+    this.loading = undefined;
+    this.inFlight.clear();
+  }
 }
 
-function scheduleFlush(): void {
-  if (flushTimer) return;
-  flushTimer = setTimeout(() => {
-    flushTimer = undefined;
-    void flushAnswerCache();
-  }, FLUSH_DELAY_MS);
-}
+/** The one cache of answers that background work shares. */
+export const answerCache = new AnswerStore(ANSWER_CACHE_KEY, MAX_CACHED_ANSWERS);
 
 /** Stores what is gathered now (tests and the app's background step call it; writes are otherwise delayed). */
 export function flushAnswerCache(): Promise<void> {
-  if (flushTimer) {
-    clearTimeout(flushTimer);
-    flushTimer = undefined;
-  }
-  const map = entries;
-  if (!map) return flushing ?? Promise.resolve();
-  flushing = enqueueChange(ANSWER_CACHE_KEY, async () => {
-    try {
-      await AsyncStorage.setItem(ANSWER_CACHE_KEY, JSON.stringify(trimmed(map)));
-    } catch (error) {
-      // A full store keeps the answers in memory for this run; nothing else depends on them.
-      console.error('Error storing the catalogue answer cache:', error);
-    }
-  });
-  return flushing;
+  return answerCache.flush();
 }
 
 /** The cached answer under `name`, with its time, or undefined. */
-export async function readCachedAnswer<T>(name: string): Promise<CachedAnswer<T> | undefined> {
-  return (await load()).get(name) as CachedAnswer<T> | undefined;
+export function readCachedAnswer<T>(name: string): Promise<CachedAnswer<T> | undefined> {
+  return answerCache.read<T>(name);
 }
 
 /** Keeps `value` as the answer under `name`, arrived at `at` (now by default). */
-export async function storeAnswer(name: string, value: unknown, at = Date.now()): Promise<void> {
-  const map = await load();
-  map.delete(name);
-  map.set(name, { value, at });
-  scheduleFlush();
+export function storeAnswer(name: string, value: unknown, at = Date.now()): Promise<void> {
+  return answerCache.store(name, value, at);
 }
 
 export interface CachedAnswerOptions {
@@ -128,6 +176,8 @@ export interface CachedAnswerOptions {
   pacer?: RequestPacer;
   signal?: CancelSignal;
   now?: () => number;
+  /** The cache the answer is kept in: the shared one unless a feature has its own. */
+  store?: AnswerStore;
 }
 
 /**
@@ -142,14 +192,16 @@ export async function cachedAnswer<T>(
   options: CachedAnswerOptions,
 ): Promise<T> {
   const now = options.now ?? Date.now;
-  const cached = await readCachedAnswer<T>(name);
+  const cache = options.store ?? answerCache;
+  const { inFlight } = cache;
+  const cached = await cache.read<T>(name);
   if (cached && !options.force && now() - cached.at < options.maxAgeMs) return cached.value;
   const running = inFlight.get(name) as Promise<T> | undefined;
   if (running) return running;
   const request = (options.pacer ?? backgroundPacer)
     .run(fetchAnswer, options.signal)
     .then(async (value) => {
-      await storeAnswer(name, value, now());
+      await cache.store(name, value, now());
       return value;
     })
     .finally(() => inFlight.delete(name));
@@ -158,19 +210,11 @@ export async function cachedAnswer<T>(
 }
 
 /** Forgets every cached answer, in memory and stored. */
-export async function clearAnswerCache(): Promise<void> {
-  if (flushTimer) clearTimeout(flushTimer);
-  flushTimer = undefined;
-  entries = new Map();
-  loading = Promise.resolve(entries);
-  await enqueueChange(ANSWER_CACHE_KEY, () => AsyncStorage.removeItem(ANSWER_CACHE_KEY));
+export function clearAnswerCache(): Promise<void> {
+  return answerCache.clear();
 }
 
 /** Drops what is held in memory, so the next read starts from the store (tests). */
 export function resetAnswerCacheMemory(): void {
-  if (flushTimer) clearTimeout(flushTimer);
-  flushTimer = undefined;
-  entries = undefined;
-  loading = undefined;
-  inFlight.clear();
+  answerCache.resetMemory();
 }

@@ -3,6 +3,8 @@ export { backgroundPacer, Cancelled, RequestPacer, REQUESTS_PER_SECOND, statusOf
 export type { CancelSignal, PacerClock } from './pacer';
 export {
   ANSWER_CACHE_KEY,
+  AnswerStore,
+  answerCache,
   cachedAnswer,
   clearAnswerCache,
   flushAnswerCache,

@@ -3,3 +3,4 @@ export * from './endpoints';
 export * from './lists';
 export * from './queries';
 export type * from './types';
+export * from './watchProviders';

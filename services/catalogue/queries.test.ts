@@ -61,6 +61,17 @@ describe('filtered queries', () => {
     ],
     ['an empty record sends no query', () => ops.fetchMoviesWithFilters({}), '/3/discover/movie'],
     [
+      'discovery by service: region, ids joined by "|", offer kinds joined by "|"',
+      () =>
+        ops.fetchTVSeriesWithFilters({
+          genres: [18],
+          watchRegion: 'GB',
+          watchProviders: [8, 337],
+          watchMonetizationTypes: ['flatrate', 'free', 'ads'],
+        }),
+      '/3/discover/tv?with_genres=18&watch_region=GB&with_watch_providers=8%7C337&with_watch_monetization_types=flatrate%7Cfree%7Cads',
+    ],
+    [
       'every movie field, in order, on the search path',
       () =>
         ops.fetchMoviesWithFilters({

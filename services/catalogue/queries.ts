@@ -18,6 +18,10 @@ export interface ContentFilterRecord {
   minRating?: number;
   maxRating?: number;
   page?: number;
+  /** Discovery by service: the country, the service ids (any of them) and the kinds of offer (any of them). */
+  watchRegion?: string;
+  watchProviders?: readonly number[];
+  watchMonetizationTypes?: readonly string[];
 }
 
 type ListValue = string | number | readonly (string | number)[];
@@ -122,6 +126,12 @@ function filterPairs(filters: ContentFilterRecord, yearKeys: readonly string[]):
   if (holdsValue(minRating)) pairs.push(['vote_average.gte', minRating!]);
   if (holdsValue(maxRating)) pairs.push(['vote_average.lte', maxRating!]);
   if (holdsValue(page)) pairs.push(['page', page!]);
+  const { watchRegion, watchProviders, watchMonetizationTypes } = filters;
+  if (holdsValue(watchRegion)) pairs.push(['watch_region', watchRegion!]);
+  if (watchProviders && watchProviders.length > 0) pairs.push(['with_watch_providers', watchProviders.join('|')]);
+  if (watchMonetizationTypes && watchMonetizationTypes.length > 0) {
+    pairs.push(['with_watch_monetization_types', watchMonetizationTypes.join('|')]);
+  }
   return pairs;
 }
 

@@ -3,7 +3,7 @@ export { readExport, ImportFileError, MAX_IMPORT_BYTES, READ_REASONS, importDate
 export type { ImportFile } from './sources';
 export { matchRows, ImportCancelled, MATCH_REASONS, normaliseTitle } from './matching';
 export type { ImportCatalogue, MatchOptions } from './matching';
-export { readLibrarySnapshot, buildPreview, pickCandidate, pickFor, shownRows, groupByReason, buildImportValues, reportRows, reportCsv, PLAN_REASONS } from './plan';
+export { readLibrarySnapshot, buildPreview, pickCandidate, pickFor, shownRows, groupByReason, buildImportValues, reportRows, reportCsv } from './plan';
 export type { LibrarySnapshot, ImportValues, ReasonGroup, ReportRow } from './plan';
 export { applyPreview, applyServiceImport } from './apply';
 export type { AppliedImport } from './apply';

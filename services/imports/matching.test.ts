@@ -45,6 +45,7 @@ describe('matching against the catalogue', () => {
       'Romantic Comedy Diaries: tv 5005 by tmdb',
       'Superman: Man of Tomorrow: movie 503 by title',
       'Batman Beyond the Night: movie 502 by tmdb',
+      'The Boys: tv 5001 by tmdb',
       'Batman: Knight of Gotham: movie 501 by tmdb',
       'Horror at Hollow Creek: movie 508 by imdb',
       'The Boys: tv 5001 S1E1 #1200121 by tmdb',

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { episodeMarksKey, STORAGE_KEYS, TV_STORAGE_KEYS, toggleEpisodeWatched } from '@/services/library';
+import { episodeMarksKey, STORAGE_KEYS, TV_STORAGE_KEYS, TV_USER_RATINGS, toggleEpisodeWatched } from '@/services/library';
 import { getLastBackupInfo } from '@/services/library/libraryTransfer';
 import { putJson, setUpTestStore, storedJson } from '@/services/library/testStore';
 
@@ -105,19 +105,13 @@ describe('preview and import', () => {
   test('the report lists what did not come in, and reads back as an import once an id is filled in', async () => {
     const { read, rows } = await preview(fixtureFiles('imdb'));
     const report = reportRows(rows, read.skipped);
-    expect(report.map((r) => r.reason)).toEqual([
-      'The row has no IMDb id (tt…).',
-      'Ratings of series are not kept; the library keeps movie ratings.',
-      'No catalogue title has the IMDb id tt9999999.',
-    ]);
+    expect(report.map((r) => r.reason)).toEqual(['The row has no IMDb id (tt…).', 'No catalogue title has the IMDb id tt9999999.']);
     const csv = reportCsv(report);
     expect(csv.split('\r\n')[0]).toBe('Source,File,Line,Kind,List,Title,Year,IMDb ID,TMDB ID,TVDB ID,Season,Episode,Date,Rating,Reason');
     // The person fixes the unmatched row by giving the catalogue id.
     const fixed = csv.replace(/(watchlist,Gone Title,2000,tt9999999,)/, '$1512');
     const again = await preview([{ name: 'cinelark-import-report.csv', data: fixed }]);
-    // The series rating keeps its kind, and so its reason, when read back.
     expect(again.rows.map((r) => [r.row.title, r.group, r.outcome.status === 'matched' ? r.outcome.target.id : r.outcome.reason])).toEqual([
-      ['The Boys', 'review', 'Ratings of series are not kept; the library keeps movie ratings.'],
       ['Gone Title', 'ready', 512],
     ]);
     expect(again.read.skipped).toHaveLength(1);
@@ -143,12 +137,18 @@ describe('the preview as one question per title', () => {
     expect(reportRows(preview, [])).toHaveLength(4);
   });
 
-  test('a rating the catalogue says is a series rating waits for review instead of rating a movie', async () => {
+  test('a rating the catalogue says is a series rating goes to the series map, apart from the movie of the same id', async () => {
+    // Movie 5001 is rated already; the series 5001 is not.
+    await putJson(STORAGE_KEYS.USER_RATINGS, { 5001: 3 });
     const rows = [row('ratings.csv', 'ratings', { source: 'imdb', rating: 8, ids: { imdb: 'tt2085017' } })];
     const series: MatchOutcome = { status: 'matched', via: 'imdb', target: { mediaType: 'tv', id: 5001, title: 'The Boys', poster_path: '' } };
     const [item] = buildPreview(rows, [series], await readLibrarySnapshot());
-    expect([item.group, item.outcome.status === 'review' && item.outcome.reason]).toEqual(['review', 'Ratings of series are not kept; the library keeps movie ratings.']);
-    expect(buildImportValues([item]).values.size).toBe(0);
+    expect(item.group).toBe('ready');
+    await importReady([item]);
+    expect(await storedJson(TV_USER_RATINGS)).toEqual({ 5001: 8 });
+    expect(await storedJson(STORAGE_KEYS.USER_RATINGS)).toEqual({ 5001: 3 });
+    const [again] = buildPreview(rows, [series], await readLibrarySnapshot());
+    expect(again.group).toBe('present');
   });
 });
 

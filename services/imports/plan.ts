@@ -5,7 +5,7 @@
  * and the report of what did not come in.
  */
 import { nowIso, nowMs } from '@/platform/clock';
-import { STORAGE_KEYS, TV_STORAGE_KEYS, episodeMarksKey } from '@/services/library';
+import { STORAGE_KEYS, TV_STORAGE_KEYS, TV_USER_RATINGS, episodeMarksKey } from '@/services/library';
 import { isEpisodeMarksKey, marksKeySeriesId } from '@/services/library/libraryFile';
 import { readLibraryTexts } from '@/services/library/libraryTransfer';
 import type { EpisodeRecord, MovieListEntry, SeriesProgress, TVListEntry } from '@/services/library';
@@ -31,7 +31,7 @@ const TV_KEYS: Record<Listed, string> = {
 export interface LibrarySnapshot {
   /** "{key}:{id}" of every listed movie and series. */
   listed: Set<string>;
-  /** Movie ids with a rating. */
+  /** "movie:{id}" and "tv:{id}" of every rated title (movie and series ids overlap). */
   rated: Set<string>;
   /** "{seriesId}-{season}-{episode}" marked in the episode map or the series' mark list. */
   episodes: Set<string>;
@@ -66,7 +66,8 @@ export function snapshotOf(texts: ReadonlyMap<string, string>): LibrarySnapshot 
       if (typeof id === 'number') snapshot.listed.add(`${key}:${id}`);
     }
   }
-  for (const id of Object.keys(asMap(read(STORAGE_KEYS.USER_RATINGS)))) snapshot.rated.add(id);
+  for (const id of Object.keys(asMap(read(STORAGE_KEYS.USER_RATINGS)))) snapshot.rated.add(`movie:${id}`);
+  for (const id of Object.keys(asMap(read(TV_USER_RATINGS)))) snapshot.rated.add(`tv:${id}`);
   for (const [key, record] of Object.entries(asMap(read(STORAGE_KEYS.TV_EPISODES)))) {
     if (record && typeof record === 'object') snapshot.episodes.add(key);
   }
@@ -86,7 +87,7 @@ function placeOf(row: ImportRow, outcome: Extract<MatchOutcome, { status: 'match
     const e = outcome.episode;
     return `episode:${e.seriesId}-${e.seasonNumber}-${e.episodeNumber}`;
   }
-  if (row.list === 'ratings') return `rating:${outcome.target.id}`;
+  if (row.list === 'ratings') return `rating:${outcome.target.mediaType}:${outcome.target.id}`;
   const keys = outcome.target.mediaType === 'movie' ? MOVIE_KEYS : TV_KEYS;
   return `${keys[row.list as Listed]}:${outcome.target.id}`;
 }
@@ -96,10 +97,6 @@ function isPresent(place: string, snapshot: LibrarySnapshot): boolean {
   if (place.startsWith('rating:')) return snapshot.rated.has(place.slice(7));
   return snapshot.listed.has(place);
 }
-
-export const PLAN_REASONS = {
-  seriesRating: 'Ratings of series are not kept; the library keeps movie ratings.',
-};
 
 /** Sorts matched rows into the preview's groups, in row order. */
 export function buildPreview(rows: readonly ImportRow[], outcomes: readonly MatchOutcome[], snapshot: LibrarySnapshot): PreviewRow[] {
@@ -115,11 +112,6 @@ export function buildPreview(rows: readonly ImportRow[], outcomes: readonly Matc
   preview.forEach((item, i) => {
     const { row, outcome } = item;
     if (outcome.status !== 'matched') return;
-    // The ratings map holds movies: a rating the catalogue says is a series' waits for review.
-    if (row.list === 'ratings' && outcome.target.mediaType !== 'movie') {
-      item.outcome = { status: 'review', reason: PLAN_REASONS.seriesRating, candidates: [] };
-      return;
-    }
     // A followed series that has watched episodes comes in through them.
     if (row.followOnly && watchedSeries.has(outcome.target.id)) {
       item.group = 'duplicate';
@@ -220,7 +212,9 @@ export function buildImportValues(items: readonly PreviewRow[]): ImportValues {
     return values.get(key) as unknown[];
   };
   const stamp = nowMs();
+  // The kind the catalogue gave decides the map: movie and series ids overlap.
   const ratings: Record<string, number> = {};
+  const seriesRatings: Record<string, number> = {};
   const episodes: Record<string, EpisodeRecord> = {};
   const progress: Record<string, SeriesProgress> = {};
   const marks = new Map<number, { mark: string; at: string }[]>();
@@ -262,7 +256,7 @@ export function buildImportValues(items: readonly PreviewRow[]): ImportValues {
       return;
     }
     if (row.list === 'ratings') {
-      ratings[String(t.id)] = row.rating!;
+      (t.mediaType === 'movie' ? ratings : seriesRatings)[String(t.id)] = row.rating!;
       counts.ratings++;
       return;
     }
@@ -286,6 +280,7 @@ export function buildImportValues(items: readonly PreviewRow[]): ImportValues {
   });
 
   if (Object.keys(ratings).length) values.set(STORAGE_KEYS.USER_RATINGS, ratings);
+  if (Object.keys(seriesRatings).length) values.set(TV_USER_RATINGS, seriesRatings);
   if (Object.keys(episodes).length) {
     values.set(STORAGE_KEYS.TV_EPISODES, episodes);
     values.set(STORAGE_KEYS.TV_SERIES_PROGRESS, progress);

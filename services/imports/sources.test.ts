@@ -69,7 +69,7 @@ describe('Letterboxd', () => {
 });
 
 describe('Trakt', () => {
-  test('history, lists and ratings; ids as given, nulls dropped; show ratings and seasons skipped', async () => {
+  test('history, lists and ratings (of movies and shows); ids as given, nulls dropped; seasons skipped', async () => {
     const { rows, skipped } = await readExport(fixtureFiles('trakt'));
     const episodes = rows.filter((r) => r.kind === 'episode');
     expect(episodes.map((r) => [r.showIds, r.ids, r.season, r.episode])).toEqual([
@@ -77,11 +77,13 @@ describe('Trakt', () => {
       [{ tvdb: 75001 }, {}, 1, 2],
       [{ tmdb: 5001 }, {}, 1, 99],
     ].map(([show, own, s, e]) => [expect.objectContaining(show), expect.objectContaining(own), s, e]));
-    expect(rows.find((r) => r.list === 'ratings')).toMatchObject({ kind: 'movie', rating: 8, ids: { tmdb: 502 } });
+    expect(rows.filter((r) => r.list === 'ratings')).toEqual([
+      expect.objectContaining({ kind: 'movie', rating: 8, ids: expect.objectContaining({ tmdb: 502 }) }),
+      expect.objectContaining({ kind: 'tv', rating: 9, ids: expect.objectContaining({ tmdb: 5001 }) }),
+    ]);
     expect(rows.find((r) => r.list === 'watchlist' && r.kind === 'tv')).toMatchObject({ ids: { tmdb: 5005 }, date: '2023-07-01T10:00:00.000Z' });
     expect(skipped.map((s) => s.reason)).toEqual([
       'Trakt season entries here have no place in the library.',
-      'Ratings of series are not kept; the library keeps movie ratings.',
       'The entry is not a record.',
     ]);
   });

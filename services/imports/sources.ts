@@ -475,8 +475,13 @@ function readTrakt(path: string, textValue: string, list: ImportList | 'history'
       if (list === 'history') row.dateIsWatch = true;
       out.add(row);
     } else if (type === 'show' && show && typeof show === 'object') {
-      if (list === 'ratings') return out.skip('trakt', path, line, 'Ratings of series are not kept; the library keeps movie ratings.', name);
-      out.add({ source: 'trakt', file: path, line, kind: 'tv', list: target, title: name, year: importYear(show.year), ids: ids(show.ids), date });
+      const row: ImportRow = { source: 'trakt', file: path, line, kind: 'tv', list: target, title: name, year: importYear(show.year), ids: ids(show.ids), date };
+      // Show ratings go to the series ratings map.
+      if (list === 'ratings') {
+        row.rating = rating(item.rating, 1);
+        if (row.rating === undefined) return out.skip('trakt', path, line, 'The rating is not between 1 and 10.', name);
+      }
+      out.add(row);
     } else if (type === 'episode' && episode && typeof episode === 'object' && list === 'history') {
       const row: ImportRow = {
         source: 'trakt', file: path, line, kind: 'episode', list: 'watched',

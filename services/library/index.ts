@@ -23,7 +23,19 @@ export {
   setUserRating,
   getUserRating,
   getUserRatings,
+  clearUserRating,
+  TV_USER_RATINGS,
+  MIN_RATING,
+  MAX_RATING,
+  ratingOf,
+  ratingsKey,
+  usableRatings,
+  setTVUserRating,
+  clearTVUserRating,
+  getTVUserRating,
+  getTVUserRatings,
 } from './storage';
+export type { RatedKind } from './storage';
 export {
   TV_STORAGE_KEYS,
   convertToSavedTVItem,

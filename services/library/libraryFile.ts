@@ -23,11 +23,12 @@
  * Files of every earlier version are read through `UPGRADES`.
  */
 import { seriesIdOf, usableProgress } from './episodes';
-import { STORAGE_KEYS } from './storage';
+import { readSettingsSection, settingsSection } from './fileSettings';
+import { STORAGE_KEYS, TV_USER_RATINGS } from './storage';
 import { TV_STORAGE_KEYS } from './tvStorage';
 
 export const LIBRARY_FILE_FORMAT = 'cinelark-library';
-export const LIBRARY_FILE_VERSION = 1;
+export const LIBRARY_FILE_VERSION = 2;
 /** The largest library file an import reads. */
 export const MAX_LIBRARY_FILE_BYTES = 20 * 1024 * 1024;
 
@@ -42,6 +43,8 @@ export interface LibraryDocument {
   reason?: BackupReason;
   keys: Record<string, unknown>;
   unreadable: Record<string, string>;
+  /** Settings carried beside the library (fileSettings.ts); absent when none is stored. */
+  settings?: Record<string, unknown>;
 }
 
 /** A library file as read and checked: only library keys, only entries with ids. */
@@ -58,6 +61,8 @@ export interface ParsedLibrary {
   skipped: Map<string, number>;
   /** Names in the file that are not library keys; nothing is taken from them. */
   ignoredKeys: string[];
+  /** Settings the file carries (fileSettings.ts), by key. */
+  settings?: Map<string, unknown>;
 }
 
 /** A file that cannot be imported; the message is the one the user sees. */
@@ -82,9 +87,10 @@ const FIXED_KEY_KINDS: Record<string, KeyKind> = {
   [TV_STORAGE_KEYS.TV_WATCHLIST]: 'series',
   [TV_STORAGE_KEYS.TV_FAVORITES]: 'series',
   [TV_STORAGE_KEYS.TV_WATCHED]: 'series',
+  [TV_USER_RATINGS]: 'ratings',
 };
 
-/** The nine keys every library has (each may be without a value). */
+/** The one list of the keys every library has (each may be without a value). */
 export const FIXED_LIBRARY_KEYS: readonly string[] = Object.keys(FIXED_KEY_KINDS);
 
 const MARKS_KEY = /^tv_episodes_(\d{1,15})$/;
@@ -124,6 +130,7 @@ const KEY_LABELS: Record<string, string> = {
   [TV_STORAGE_KEYS.TV_WATCHLIST]: 'TV watchlist',
   [TV_STORAGE_KEYS.TV_FAVORITES]: 'TV favorites',
   [TV_STORAGE_KEYS.TV_WATCHED]: 'watched series',
+  [TV_USER_RATINGS]: 'series ratings',
 };
 
 function keyLabel(key: string): string {
@@ -160,6 +167,8 @@ export function buildLibraryDocument(texts: ReadonlyMap<string, string>, meta: D
     if (value.ok && isOfKind(value.value, kind)) doc.keys[key] = value.value;
     else doc.unreadable[key] = text;
   }
+  const settings = settingsSection(texts);
+  if (settings) doc.settings = settings;
   return doc;
 }
 
@@ -253,7 +262,23 @@ type Upgrade = (doc: Record<string, unknown>) => Record<string, unknown>;
  * the first; when the format changes, the version goes up and the step from
  * the previous version is added here, so every earlier file stays readable.
  */
-const UPGRADES: Record<number, Upgrade> = {};
+const UPGRADES: Record<number, Upgrade> = {
+  // Version 2 adds the series ratings map. Version 1 knew no such key, so a
+  // member of that name in a version 1 file was never library data: it stays out.
+  1: (doc) => ({
+    ...doc,
+    version: 2,
+    keys: withoutMember(doc.keys, TV_USER_RATINGS),
+    unreadable: withoutMember(doc.unreadable, TV_USER_RATINGS),
+  }),
+};
+
+function withoutMember(value: unknown, name: string): unknown {
+  if (!isRecord(value) || !Object.prototype.hasOwnProperty.call(value, name)) return value;
+  const copy = { ...value };
+  delete copy[name];
+  return copy;
+}
 
 /** Reads and checks a library file's text; throws a `LibraryFileError` for any file that cannot be imported. */
 export function parseLibraryFile(text: string): ParsedLibrary {
@@ -322,6 +347,7 @@ export function readLibraryDocument(value: unknown): ParsedLibrary {
     raw: new Map(),
     skipped: new Map(),
     ignoredKeys: [],
+    settings: readSettingsSection(doc.settings),
   };
   for (const key of Object.keys(keys).sort(compareKeys)) {
     const kind = keyKind(key);
@@ -352,7 +378,11 @@ export function readLibraryDocument(value: unknown): ParsedLibrary {
 /** A whole number, or its digits as text, as the store's readers take ids and counters. */
 const isIdLike = (value: unknown): boolean => seriesIdOf(value) !== null;
 
-/** A rating as the readers take it: a number, or a number written as text. */
+/**
+ * A rating as the library may hold it: a number, or a number written as text.
+ * One that reads as no rating (0, 11, "8") is still carried, so a file gives
+ * back what the library stored; the screens read it through `ratingOf`.
+ */
 const isRatingLike = (value: unknown): boolean =>
   isId(value) || (typeof value === 'string' && /^\d{1,3}(\.\d{1,3})?$/.test(value));
 

@@ -7,7 +7,7 @@ import {
   checkLibraryFileSize,
   parseLibraryFile,
 } from './libraryFile';
-import { isBackupKey } from './backups';
+import { decodeBackup, isBackupKey } from './backups';
 import { getAllSeriesProgress } from './episodes';
 import {
   BackupFailedError,
@@ -25,7 +25,7 @@ import {
 } from './libraryTransfer';
 import { enqueueChange } from '@/platform/storageQueue';
 
-import { STORAGE_KEYS } from './storage';
+import { STORAGE_KEYS, TV_USER_RATINGS } from './storage';
 import { putJson as put, setUpTestStore } from './testStore';
 
 const T0 = Date.parse('2025-03-01T10:00:00.000Z');
@@ -103,7 +103,7 @@ describe('export and import back', () => {
     const { fileName, text } = await exportLibrary();
     expect(fileName).toBe('cinelark-library-2025-03-01.json');
     const doc = JSON.parse(text);
-    expect(doc).toMatchObject({ format: 'cinelark-library', version: 1, exportedAt: '2025-03-01T10:00:00.000Z', appVersion: '0.1.0' });
+    expect(doc).toMatchObject({ format: 'cinelark-library', version: 2, exportedAt: '2025-03-01T10:00:00.000Z', appVersion: '0.1.0' });
     expect(doc.unreadable).toEqual({
       [STORAGE_KEYS.WATCHED]: '[{"movieId":3,"title":"Cut',
       [STORAGE_KEYS.USER_RATINGS]: '[1,2]',
@@ -154,7 +154,7 @@ describe('reading a file', () => {
     ['of another format', JSON.stringify({ format: 'other-app', version: 1, keys: {} }), LIBRARY_FILE_MESSAGES.otherFormat],
     ['a bare list', JSON.stringify([movie(1)]), LIBRARY_FILE_MESSAGES.otherFormat],
     ['without a version', JSON.stringify({ format: 'cinelark-library', keys: {} }), LIBRARY_FILE_MESSAGES.otherFormat],
-    ['of a newer version', exportedFile({}, {}, { version: 2 }), LIBRARY_FILE_MESSAGES.newer(2)],
+    ['of a newer version', exportedFile({}, {}, { version: 3 }), LIBRARY_FILE_MESSAGES.newer(3)],
     ['with a movie list that is a map', exportedFile({ [STORAGE_KEYS.FAVORITES]: { 1: movie(1) } }), "The file's movie favorites is not a list."],
     ['with an episode list that is a text', exportedFile({ tv_episodes_42: '1-1' }), "The file's episode list of series 42 is not a list."],
     ['with a progress map that is a list', exportedFile({ [STORAGE_KEYS.TV_SERIES_PROGRESS]: [] }), "The file's series progress is not a map."],
@@ -212,6 +212,47 @@ describe('reading a file', () => {
     const { preview } = await applyImport(parseLibraryFile(exportedFile({ [STORAGE_KEYS.WATCHLIST]: [movie(2), movie(3)] })), 'merge');
     expect(category(preview, 'watchlist')).toMatchObject({ inFile: 2, added: 1, present: 1 });
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.WATCHLIST))!).map((m: { movieId: unknown }) => m.movieId)).toEqual(['2', 3]);
+  });
+});
+
+describe('the two ratings maps', () => {
+  const version2 = (keys: Record<string, unknown>) =>
+    JSON.stringify({ format: 'cinelark-library', version: 2, exportedAt: '2025-01-01T00:00:00.000Z', appVersion: '0.1.0', keys, unreadable: {} });
+
+  it('carries both maps through export and import, and a version 1 file (which knew no series map) still reads', async () => {
+    await put(STORAGE_KEYS.USER_RATINGS, { '501': 8 });
+    await put(TV_USER_RATINGS, { '501': 3, '5001': 7 });
+    const { text } = await exportLibrary();
+    expect(JSON.parse(text).keys[TV_USER_RATINGS]).toEqual({ '501': 3, '5001': 7 });
+    await AsyncStorage.clear();
+    await applyImport(parseLibraryFile(text), 'merge');
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.USER_RATINGS))!)).toEqual({ '501': 8 });
+    expect(JSON.parse((await AsyncStorage.getItem(TV_USER_RATINGS))!)).toEqual({ '501': 3, '5001': 7 });
+
+    const old = parseLibraryFile(exportedFile({ [STORAGE_KEYS.USER_RATINGS]: { '1': 6 }, [TV_USER_RATINGS]: { '9': 9 } }));
+    expect(old.version).toBe(1);
+    expect([...old.values.keys()]).toEqual([STORAGE_KEYS.USER_RATINGS]);
+  });
+
+  it("merges with the library's own rating winning, and a library member that is no rating gives way to the file's", async () => {
+    await put(TV_USER_RATINGS, { '1': 9, '2': 'high', '3': 0 });
+    const file = parseLibraryFile(version2({ [TV_USER_RATINGS]: { '1': 2, '2': 6, '3': 5, '7': 4, '8': 'great' } }));
+    const { preview } = await applyImport(file, 'merge');
+    expect(category(preview, 'tvRatings')).toMatchObject({ inFile: 4, added: 3, present: 1, skipped: 1 });
+    expect(JSON.parse((await AsyncStorage.getItem(TV_USER_RATINGS))!)).toEqual({ '1': 9, '2': 6, '3': 5, '7': 4 });
+  });
+
+  it('"Clear All Data" removes the movie ratings and keeps the series ratings, as it keeps the TV lists, and the backup holds both', async () => {
+    await put(STORAGE_KEYS.USER_RATINGS, { '1': 8 });
+    await put(TV_USER_RATINGS, { '2': 7 });
+    await clearAllDataWithBackup();
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_RATINGS)).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem(TV_USER_RATINGS))!)).toEqual({ '2': 7 });
+    const [backup] = await getBackups();
+    const texts = decodeBackup((await AsyncStorage.getItem(backup.id))!);
+    expect([texts.get(STORAGE_KEYS.USER_RATINGS), texts.get(TV_USER_RATINGS)]).toEqual(['{"1":8}', '{"2":7}']);
+    await restoreLastBackup();
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.USER_RATINGS))!)).toEqual({ '1': 8 });
   });
 });
 

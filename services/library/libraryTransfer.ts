@@ -46,7 +46,8 @@ import {
   type ParsedLibrary,
 } from './libraryFile';
 import { seriesIdOf, usableProgress } from './episodes';
-import { STORAGE_KEYS } from './storage';
+import { FILE_SETTINGS_KEYS, settingsTexts, settingsWrites } from './fileSettings';
+import { STORAGE_KEYS, TV_USER_RATINGS, ratingOf } from './storage';
 import { TV_STORAGE_KEYS } from './tvStorage';
 import type { SeasonProgress, SeriesProgress } from './types';
 
@@ -107,7 +108,8 @@ export interface BackupChoice {
 
 async function libraryKeysInStore(): Promise<string[]> {
   const all = await AsyncStorage.getAllKeys();
-  return [...FIXED_LIBRARY_KEYS, ...all.filter(isEpisodeMarksKey)];
+  // The settings the file carries are read in the same pass.
+  return [...FIXED_LIBRARY_KEYS, ...all.filter(isEpisodeMarksKey), ...FILE_SETTINGS_KEYS];
 }
 
 /**
@@ -169,6 +171,7 @@ export type PreviewCategoryId =
   | 'tvFavorites'
   | 'tvWatched'
   | 'ratings'
+  | 'tvRatings'
   | 'episodes'
   | 'progress'
   | 'marks';
@@ -215,6 +218,7 @@ const CATEGORIES: { id: PreviewCategoryId; label: string; key?: string }[] = [
   { id: 'tvFavorites', label: 'TV favorites', key: TV_STORAGE_KEYS.TV_FAVORITES },
   { id: 'tvWatched', label: 'Watched series', key: TV_STORAGE_KEYS.TV_WATCHED },
   { id: 'ratings', label: 'Ratings', key: STORAGE_KEYS.USER_RATINGS },
+  { id: 'tvRatings', label: 'Series ratings', key: TV_USER_RATINGS },
   { id: 'episodes', label: 'Watched episodes', key: STORAGE_KEYS.TV_EPISODES },
   { id: 'progress', label: 'Series progress', key: STORAGE_KEYS.TV_SERIES_PROGRESS },
   { id: 'marks', label: 'Episode ticks' },
@@ -279,11 +283,20 @@ function countReplaceList(current: unknown[], incoming: unknown[], identity: (en
   for (const id of before) if (!after.has(id)) counts.removed++;
 }
 
-function mergeMembers(current: Members, incoming: Members, counts: Counts): Members {
+/**
+ * Merge of two maps: the library's members, then the file's members it lacks.
+ * `holds` says whether the library's member counts (by default any member does).
+ */
+function mergeMembers(
+  current: Members,
+  incoming: Members,
+  counts: Counts,
+  holds: (member: unknown) => boolean = () => true,
+): Members {
   const merged: Members = { ...current };
   for (const name of Object.keys(incoming)) {
     counts.inFile++;
-    if (hasOwn(current, name)) counts.present++;
+    if (hasOwn(current, name) && holds(current[name])) counts.present++;
     else {
       merged[name] = incoming[name];
       counts.added++;
@@ -374,6 +387,8 @@ export function planImport(
   file: ParsedLibrary,
   mode: ImportMode,
   now: string = nowIso(),
+  /** The stored texts of the settings the file carries (fileSettings.ts). */
+  settings: ReadonlyMap<string, string> = new Map(),
 ): ImportPlan {
   const counts = new Map<PreviewCategoryId, Counts>(CATEGORIES.map((c) => [c.id, newCounts()]));
   const categoryOf = (key: string): PreviewCategoryId =>
@@ -420,6 +435,9 @@ export function planImport(
         const { merged, replacedUnusable } = mergeProgressMap(mine as Members, incoming as Members, c);
         result = JSON.stringify(merged);
         if (replacedUnusable && text !== undefined && result !== text) keptAside.push([`${key}.unreadable.${now}`, text]);
+      } else if (kind === 'ratings') {
+        // The library's own rating wins; a member that is no rating (a text, 0) gives way to the file's.
+        result = JSON.stringify(mergeMembers(mine as Members, incoming as Members, c, (member) => ratingOf(member) !== null));
       } else {
         const merged = isList
           ? mergeList(mine as unknown[], incoming as unknown[], identity, c)
@@ -443,6 +461,8 @@ export function planImport(
     }
     next.set(key, result);
   }
+
+  for (const [key, text] of settingsWrites(settings, file.settings, mode)) next.set(key, text);
 
   const seriesWithMarks = new Set<number>();
   for (const [key, value] of file.values) {
@@ -620,8 +640,8 @@ function fileKeys(file: ParsedLibrary): string[] {
 
 /** The preview of importing `file` in `mode` into the library as it is stored now. Writes nothing. */
 export async function previewImport(file: ParsedLibrary, mode: ImportMode): Promise<ImportPreview> {
-  const texts = await readLibraryTexts();
-  return planImport(texts, file, mode).preview;
+  const { texts, settings } = await inOnePass([], async (all) => ({ texts: libraryTexts(all), settings: settingsTexts(all) }));
+  return planImport(texts, file, mode, nowIso(), settings).preview;
 }
 
 export interface ImportResult {
@@ -636,8 +656,8 @@ function importWithBackup(file: ParsedLibrary, mode: ImportMode, reason: BackupR
     reason,
     choice,
     backs,
-    plan: (_texts, current) => {
-      const plan = planImport(current, file, mode, nowIso());
+    plan: (texts, current) => {
+      const plan = planImport(current, file, mode, nowIso(), settingsTexts(texts));
       return { result: plan.preview, writes: plan.writes };
     },
   }).then(({ result, backedUp }): ImportResult => ({ preview: result, backedUp }));
@@ -798,8 +818,9 @@ export interface LibraryExportWithTexts extends LibraryExport {
 
 /** The export, with the texts it was made from (for an action that runs after the file is saved). */
 export async function exportLibraryWithTexts(): Promise<LibraryExportWithTexts> {
-  const texts = await readLibraryTexts();
+  // The settings the file carries are read in the same pass; `texts` stays the library's alone.
+  const { texts, settings } = await inOnePass([], async (all) => ({ texts: libraryTexts(all), settings: settingsTexts(all) }));
   const exportedAt = nowIso();
-  const doc = buildLibraryDocument(texts, { exportedAt, appVersion: APP_VERSION });
+  const doc = buildLibraryDocument(new Map([...texts, ...settings]), { exportedAt, appVersion: APP_VERSION });
   return { fileName: `cinelark-library-${localDate(Date.parse(exportedAt))}.json`, text: JSON.stringify(doc), texts };
 }

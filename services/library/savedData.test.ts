@@ -169,6 +169,18 @@ describe('filterAndSortData', () => {
     expect(items.map(getItemTitle)).toEqual(['1917', '', 'Nineteen']);
   });
 
+  it("sorts by the user's own rating (unrated last, in their order) and keeps only rated titles with \"rated\", movies and series apart", () => {
+    // Movie 5 and series 5 share an id; only the series is rated.
+    const items = [movie(1), series(5), movie(5), movie(2), series(3)];
+    const ratings = new Map([['movie-1', 6], ['tv-5', 9], ['movie-2', 6]]);
+    const userRating = (item: SavedItem) => ratings.get(`${item.mediaType}-${getItemId(item)}`) ?? null;
+    const ids = (sort: string, filter: string) =>
+      SavedDataManager.filterAndSortData(items, '', sort, filter, 'all', userRating).map((item) => `${item.mediaType}-${getItemId(item)}`);
+    expect(ids('user_rating', 'all')).toEqual(['tv-5', 'movie-1', 'movie-2', 'movie-5', 'tv-3']);
+    expect(ids('date_added', 'rated')).toEqual(['movie-1', 'tv-5', 'movie-2']);
+    expect(run(items, '', 'date_added', 'rated')).toEqual([]);
+  });
+
   it('sorts by progress with plain items counting as 0', () => {
     const watching = (id: number, p: number) => ({ ...series(id), watchedEpisodes: 1, totalEpisodes: 2, lastWatched: '', progressPercentage: p, seasons: {} });
     expect(run([series(1), watching(2, 40), watching(3, 90), watching(4, 0)], '', 'progress')).toEqual([3, 2, 1, 4]);

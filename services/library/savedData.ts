@@ -83,8 +83,15 @@ function compareTitles(): (a: string, b: string) => number {
   return titleCollator.compare;
 }
 
-function matchesFilter(item: SavedItem, filter: string, currentYear: number): boolean {
+/** The user's own rating of an item (1 to 10), or null when it has none. */
+export type UserRatingOf = (item: SavedItem) => number | null;
+
+const noUserRating: UserRatingOf = () => null;
+
+function matchesFilter(item: SavedItem, filter: string, currentYear: number, userRating: UserRatingOf): boolean {
   switch (filter) {
+    case 'rated':
+      return userRating(item) !== null;
     case 'high_rated':
       return (item.vote_average ?? 0) >= 7;
     case 'recent': {
@@ -216,6 +223,7 @@ export class SavedDataManager {
     sortBy: SortKey | string,
     filterBy: FilterKey | string,
     contentType: ContentType | string,
+    userRating: UserRatingOf = noUserRating,
   ): SavedItem[] {
     let result = items.slice();
 
@@ -230,7 +238,7 @@ export class SavedDataManager {
 
     if (filterBy !== 'all') {
       const currentYear = new Date(nowMs()).getFullYear();
-      result = result.filter((item) => matchesFilter(item, filterBy, currentYear));
+      result = result.filter((item) => matchesFilter(item, filterBy, currentYear, userRating));
     }
 
     switch (sortBy) {
@@ -246,6 +254,8 @@ export class SavedDataManager {
         return sortDescending(result, (item) => dateValue(itemDate(item)));
       case 'progress':
         return sortDescending(result, (item) => progressOf(item) ?? 0);
+      case 'user_rating':
+        return sortDescending(result, userRating);
       default:
         return result;
     }

@@ -22,6 +22,12 @@ import {
   setStorageItem,
   setUserRating,
   updateStorageItem,
+  TV_USER_RATINGS,
+  clearUserRating,
+  getTVUserRating,
+  getTVUserRatings,
+  setTVUserRating,
+  usableRatings,
 } from './storage';
 import { toggleEpisodeWatched } from './episodes';
 import { putJson as put, storedJson as stored, setUpTestStore } from './testStore';
@@ -302,6 +308,24 @@ describe('ratings and clearing', () => {
     await setUserRating(1, 9);
     expect(await getUserRatings()).toEqual({ 1: 9, 2: 0 });
     expect([await getUserRating(1), await getUserRating(2), await getUserRating(3)]).toEqual([9, null, null]);
+  });
+
+  it('keeps the movie and series maps apart, clears a member, and reads unusable members as no rating while keeping them stored', async () => {
+    expect(await setUserRating(5001, 4)).toBe(4);
+    expect(await setTVUserRating(5001, 7)).toBe(7);
+    expect(await stored(STORAGE_KEYS.USER_RATINGS)).toEqual({ 5001: 4 });
+    expect(await stored(TV_USER_RATINGS)).toEqual({ 5001: 7 });
+    expect(await clearUserRating(5001)).toBeNull();
+    expect(await stored(STORAGE_KEYS.USER_RATINGS)).toEqual({});
+    expect(await getTVUserRating('5001')).toBe(7);
+
+    const bad = { 1: '8', 2: 11, 3: 7.5, 4: null, 5: -1, 6: 10, 7: 1 };
+    await put(TV_USER_RATINGS, bad);
+    expect(await Promise.all([1, 2, 3, 4, 5, 6, 7].map((id) => getTVUserRating(id)))).toEqual([null, null, null, null, null, 10, 1]);
+    expect([...usableRatings(await getTVUserRatings())]).toEqual([['6', 10], ['7', 1]]);
+    expect(await stored(TV_USER_RATINGS)).toEqual(bad);
+    expect(await setTVUserRating(1, 6)).toBe(6);
+    expect(await stored(TV_USER_RATINGS)).toEqual({ ...bad, 1: 6 });
   });
 
   it('clearAllData removes the six library keys and leaves TV lists and mark lists', async () => {

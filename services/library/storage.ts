@@ -11,6 +11,7 @@ import {
   appendToStoredList,
   changeStoredValues,
   cloneJson,
+  KEEP,
   logged,
   orDefault,
   readShared,
@@ -136,26 +137,93 @@ export const isWatched = (movieId: number) =>
 
 // ---- ratings
 
-async function readRatings(): Promise<Readonly<RatingsMap>> {
-  const value = await readShared(STORAGE_KEYS.USER_RATINGS);
+/**
+ * The series ratings map: the same shape as the movie map under a key of its
+ * own, because movie and series ids overlap. It is a library key but not one
+ * of `STORAGE_KEYS`: "Clear All Data" leaves it, as it leaves the TV lists.
+ */
+export const TV_USER_RATINGS = 'cinelark_tv_user_ratings';
+
+/** The lowest and highest rating: half stars from 0.5 to 5, stored as 1 to 10. */
+export const MIN_RATING = 1;
+export const MAX_RATING = 10;
+
+/**
+ * A stored rating member as the screens read it: a whole number from 1 to 10,
+ * or null for anything else (a text, 0, 11, 7.3), which counts as no rating.
+ */
+export function ratingOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= MIN_RATING && value <= MAX_RATING ? value : null;
+}
+
+export type RatedKind = 'movie' | 'tv';
+
+export function ratingsKey(kind: RatedKind): string {
+  return kind === 'movie' ? STORAGE_KEYS.USER_RATINGS : TV_USER_RATINGS;
+}
+
+async function readRatings(key: string): Promise<Readonly<RatingsMap>> {
+  const value = await readShared(key);
   if (value === null) return {};
   if (typeof value !== 'object' || Array.isArray(value)) throw new Error('Stored ratings are not a map');
   return value as RatingsMap;
 }
 
-export const setUserRating = (id: number | string, rating: number) =>
-  logged('Error setting user rating:', async () => {
-    await changeStoredValues([{ key: STORAGE_KEYS.USER_RATINGS, fallback: {} }], ([map]: [RatingsMap]) => {
-      map[String(id)] = rating;
-      return [map];
-    });
+/**
+ * Sets (a number) or removes (null) the member of `id` in one step of the
+ * map's queue; resolves to the usable rating that step stored for `id`.
+ */
+async function changeRating(key: string, id: number | string, rating: number | null): Promise<number | null> {
+  const name = String(id);
+  const [map] = await changeStoredValues([{ key, fallback: {} }], ([current]: [RatingsMap]) => {
+    if (rating === null) {
+      if (!Object.prototype.hasOwnProperty.call(current, name)) return [KEEP];
+      delete current[name];
+    } else current[name] = rating;
+    return [current];
   });
+  if (map === KEEP) return null;
+  return ratingOf((map as RatingsMap)[name]);
+}
+
+export const setUserRating = (id: number | string, rating: number) =>
+  logged('Error setting user rating:', () => changeRating(STORAGE_KEYS.USER_RATINGS, id, rating));
+
+export const clearUserRating = (id: number | string) =>
+  logged('Error clearing user rating:', () => changeRating(STORAGE_KEYS.USER_RATINGS, id, null));
 
 export const getUserRating = (id: number | string) =>
-  orDefault('Error getting user rating:', null as number | null, async () => (await readRatings())[String(id)] || null);
+  orDefault('Error getting user rating:', null as number | null, async () =>
+    ratingOf((await readRatings(STORAGE_KEYS.USER_RATINGS))[String(id)]),
+  );
 
 export const getUserRatings = () =>
-  orDefault('Error getting user ratings:', {} as RatingsMap, async () => ({ ...(await readRatings()) }));
+  orDefault('Error getting user ratings:', {} as RatingsMap, async () => ({ ...(await readRatings(STORAGE_KEYS.USER_RATINGS)) }));
+
+export const setTVUserRating = (id: number | string, rating: number) =>
+  logged('Error setting TV user rating:', () => changeRating(TV_USER_RATINGS, id, rating));
+
+export const clearTVUserRating = (id: number | string) =>
+  logged('Error clearing TV user rating:', () => changeRating(TV_USER_RATINGS, id, null));
+
+export const getTVUserRating = (id: number | string) =>
+  orDefault('Error getting TV user rating:', null as number | null, async () =>
+    ratingOf((await readRatings(TV_USER_RATINGS))[String(id)]),
+  );
+
+export const getTVUserRatings = () =>
+  orDefault('Error getting TV user ratings:', {} as RatingsMap, async () => ({ ...(await readRatings(TV_USER_RATINGS)) }));
+
+/** The usable ratings of a stored map (member name to rating); unusable members are left out. */
+export function usableRatings(map: unknown): Map<string, number> {
+  const result = new Map<string, number>();
+  if (map === null || typeof map !== 'object' || Array.isArray(map)) return result;
+  for (const name of Object.keys(map)) {
+    const rating = ratingOf((map as Record<string, unknown>)[name]);
+    if (rating !== null) result.set(name, rating);
+  }
+  return result;
+}
 
 // ---- clearing
 

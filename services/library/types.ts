@@ -101,6 +101,6 @@ export interface SavedData {
   watching: WatchingItem[];
 }
 
-export type SortKey = 'date_added' | 'title' | 'rating' | 'release_date' | 'progress';
-export type FilterKey = 'all' | 'high_rated' | 'recent' | 'old' | 'completed' | 'in_progress';
+export type SortKey = 'date_added' | 'title' | 'rating' | 'release_date' | 'progress' | 'user_rating';
+export type FilterKey = 'all' | 'high_rated' | 'recent' | 'old' | 'completed' | 'in_progress' | 'rated';
 export type ContentType = 'all' | 'movies' | 'tv';

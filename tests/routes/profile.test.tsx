@@ -47,7 +47,7 @@ function pressAlertButton(text: string): void {
 const lastAlert = () => alert.mock.calls.at(-1)?.slice(0, 2);
 
 describe('stats and clearing', () => {
-  it('counts the movie lists; "Clear All" empties them, keeps the TV watchlist and reads again', async () => {
+  it('counts movies and series of each list apart; "Clear All" empties the movie lists, keeps the TV lists and reads again', async () => {
     await addToWatchlist(movie(1));
     await addToWatchlist(movie(2));
     await addToFavorites(movie(1));
@@ -58,9 +58,9 @@ describe('stats and clearing', () => {
     renderProfile();
     expect(screen.getByText('Loading your stats...')).toBeTruthy();
     await contentShown();
-    expect(screen.getByLabelText('Watchlist: 2')).toBeTruthy();
-    expect(screen.getByLabelText('Favorites: 1')).toBeTruthy();
-    expect(screen.getByLabelText('Watched: 1')).toBeTruthy();
+    expect(await screen.findByLabelText('Watchlist: 3, 2 movies, 1 series')).toBeTruthy();
+    expect(screen.getByLabelText('Favorites: 1, 1 movie, 0 series')).toBeTruthy();
+    expect(screen.getByLabelText('Watched: 2, 1 movie, 1 series')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear All Data' }));
     expect(lastAlert()).toEqual([
@@ -73,8 +73,8 @@ describe('stats and clearing', () => {
     ]);
     pressAlertButton('Clear All');
     await waitFor(() => expect(lastAlert()).toEqual(['Success', 'All data has been cleared']));
-    expect(screen.getByLabelText('Watchlist: 0')).toBeTruthy();
-    expect(screen.getByLabelText('Watched: 0')).toBeTruthy();
+    expect(await screen.findByLabelText('Watchlist: 1, 0 movies, 1 series')).toBeTruthy();
+    expect(screen.getByLabelText('Watched: 1, 0 movies, 1 series')).toBeTruthy();
     expect(await getWatchlist()).toEqual([]);
     expect((await getTVWatchlist()).map((item) => item.seriesId)).toEqual([7]);
   });
@@ -98,8 +98,8 @@ describe('stats and clearing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear All Data' }));
     pressAlertButton('Clear All');
     await waitFor(() => expect(lastAlert()).toEqual(['Error', 'Failed to clear data']));
-    expect(screen.getByLabelText('Watchlist: 1')).toBeTruthy();
-    expect(screen.getByLabelText('Favorites: 0')).toBeTruthy();
+    expect(await screen.findByLabelText('Watchlist: 1, 1 movie, 0 series')).toBeTruthy();
+    expect(screen.getByLabelText('Favorites: 0, 0 movies, 0 series')).toBeTruthy();
     removeItem.mockImplementation(real);
   });
 });

@@ -79,7 +79,7 @@ describe('library file actions', () => {
     await waitFor(() => expect(lastAlert()).toEqual(['Success', '1 new entry was added to your library.']));
     expect(screen.queryByTestId('import-preview')).toBeNull();
     expect((await getWatchlist()).map((m) => m.movieId)).toEqual([1, 2]);
-    expect(screen.getByLabelText('Watchlist: 2')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Watchlist: 2, /)).toBeTruthy();
     expect(await getBackups()).toEqual([]);
   });
 
@@ -122,7 +122,7 @@ describe('library file actions', () => {
     await waitFor(() => expect(lastAlert()).toEqual(['Success', 'Your library was restored from the backup.']));
     expect(screen.queryByTestId('backups-sheet')).toBeNull();
     expect((await getWatchlist()).map((m) => m.movieId)).toEqual([1]);
-    expect(screen.getByLabelText('Watchlist: 1')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Watchlist: 1, /)).toBeTruthy();
     await screen.findByText(/^2 backups; the latest of .*, taken before a restore$/);
   });
 

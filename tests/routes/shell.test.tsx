@@ -32,7 +32,7 @@ const ROUTES = [
 ];
 
 /** Pages beyond the table: the not-found page, and the import page reached from Profile. */
-const EXTRA_ROUTES = ['+not-found', 'migrate', 'upcoming'];
+const EXTRA_ROUTES = ['+not-found', 'migrate', 'history', 'upcoming'];
 
 function routeFiles(dir: string, prefix = ''): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -113,7 +113,8 @@ describe('content', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await contentOf(id);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(requestedPaths(fetchSpy).filter((path) => path.includes('/season/'))).toEqual(seasonRequests);
+    // Season details only (the season panel also asks where the season streams).
+    expect(requestedPaths(fetchSpy).filter((path) => path.includes('/season/') && !path.includes('/watch/'))).toEqual(seasonRequests);
     if (seasonRequests.length > 0) {
       await waitFor(() => expect(screen.getByTestId('episode-1-1')).toBeTruthy());
       expect(button('Season 1').props.accessibilityState.selected).toBe(true);
