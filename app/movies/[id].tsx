@@ -1,19 +1,24 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BoxOfficeSection } from '@/components/details/BoxOfficeSection';
-import { CastSection } from '@/components/details/CastSection';
-import { ImageModal } from '@/components/details/ImageModal';
-import { ImagesSection } from '@/components/details/ImagesSection';
-import { PageLoading, PageMessage } from '@/components/details/PageStates';
-import { MovieActions } from '@/components/details/MovieActions';
-import { MovieHero } from '@/components/details/MovieHero';
-import { MovieInfo } from '@/components/details/MovieInfo';
-import { MovieOverview } from '@/components/details/MovieOverview';
-import { ReviewsSection } from '@/components/details/ReviewsSection';
-import { SimilarContentSection } from '@/components/details/SimilarContentSection';
-import { playVideo, routeId, useMovieDetails } from '@/components/details/useMovieDetails';
-import { VideosSection } from '@/components/details/VideosSection';
+import {
+  BoxOfficeSection,
+  CastSection,
+  ImageModal,
+  ImagesSection,
+  MovieActions,
+  MovieHero,
+  MovieInfo,
+  MovieOverview,
+  PageLoading,
+  PageMessage,
+  playVideo,
+  ReviewsSection,
+  routeId,
+  SimilarContentSection,
+  useMovieDetails,
+  VideosSection,
+} from '@/components/details/detailParts';
 import { WatchedOn } from '@/components/ratings/WatchedOn';
 import { YourRating } from '@/components/ratings/YourRating';
 import { StagedColumn } from '@/components/shell/Staged';

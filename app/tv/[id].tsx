@@ -1,20 +1,24 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CastSection } from '@/components/details/CastSection';
-import { ImageModal } from '@/components/details/ImageModal';
-import { ImagesSection } from '@/components/details/ImagesSection';
-import { PageLoading, PageMessage } from '@/components/details/PageStates';
-import { ReviewsSection } from '@/components/details/ReviewsSection';
-import { SimilarContentSection } from '@/components/details/SimilarContentSection';
-import { VideosSection } from '@/components/details/VideosSection';
-import { routeId } from '@/components/details/routeId';
-import { TVActions } from '@/components/details/TVActions';
-import { TVHero } from '@/components/details/TVHero';
-import { TVInfo } from '@/components/details/TVInfo';
-import { TVOverview } from '@/components/details/TVOverview';
-import { playVideo, useTVSeriesDetail } from '@/components/tracker/useTVSeriesDetail';
-import { SeasonsSection } from '@/components/tracker/SeasonsSection';
+import {
+  CastSection,
+  ImageModal,
+  ImagesSection,
+  PageLoading,
+  PageMessage,
+  playVideo,
+  ReviewsSection,
+  SeasonsSection,
+  SimilarContentSection,
+  routeId,
+  TVActions,
+  TVHero,
+  TVInfo,
+  TVOverview,
+  useTVSeriesDetail,
+  VideosSection,
+} from '@/components/details/detailParts';
 import { YourRating } from '@/components/ratings/YourRating';
 import { StagedColumn } from '@/components/shell/Staged';
 import { colors, sizes } from '@/constants/theme';

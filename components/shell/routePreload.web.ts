@@ -39,7 +39,7 @@ export function preloadRoutes(): void {
   started = true;
   const fallback = new Promise<void>((resolve) => setTimeout(resolve, SETTLE_WITHOUT_HOME_MS));
   void Promise.race([firstScreenSettled, homeNotShown().then(() => fallback)]).then(async () => {
-    for (const key of ctx.keys()) {
+    for (const key of inPreloadOrder(ctx.keys())) {
       await idle();
       try {
         // The router's own loader: the module lands in the registry the router reads from.
@@ -49,6 +49,13 @@ export function preloadRoutes(): void {
       }
     }
   });
+}
+
+/** The title pages are the likeliest taps, and their code brings the parts they share (one more chunk): first. */
+const FIRST = /^\.\/(movies|tv)\/\[id\]\.tsx$/;
+
+function inPreloadOrder(keys: string[]): string[] {
+  return [...keys.filter((key) => FIRST.test(key)), ...keys.filter((key) => !FIRST.test(key))];
 }
 
 /** Resolves when the app did not open on Home (Home's lists then wait until Home is shown). */

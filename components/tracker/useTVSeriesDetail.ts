@@ -30,8 +30,9 @@ import type {
 import type { ProgressTriple } from '@/services/library/types';
 import { changeSeriesList, LIST_FAILURE } from '@/components/details/seriesLists';
 import { chooseMainTrailer, keptVideos } from '@/components/details/useMovieDetails';
+import { LOAD_FAILED_MESSAGE } from './loadFailed';
 
-export const LOAD_FAILED_MESSAGE = 'Failed to load series data';
+export { LOAD_FAILED_MESSAGE };
 
 interface SeriesGroup {
   series: TVSeriesDetails;

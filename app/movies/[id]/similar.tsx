@@ -1,4 +1,4 @@
-import { ViewAllSimilar as ViewAllSimilarScreen } from '@/components/details/full/ViewAll';
+import { ViewAllSimilar as ViewAllSimilarScreen } from '@/components/details/detailParts';
 
 export default function ViewAllSimilar() {
   return <ViewAllSimilarScreen mediaType="movie" />;

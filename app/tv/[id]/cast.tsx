@@ -1,4 +1,4 @@
-import { ViewAllCast as ViewAllCastScreen } from '@/components/details/full/ViewAll';
+import { ViewAllCast as ViewAllCastScreen } from '@/components/details/detailParts';
 
 export default function ViewAllCast() {
   return <ViewAllCastScreen mediaType="tv" />;

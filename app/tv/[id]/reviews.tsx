@@ -1,4 +1,4 @@
-import { ViewAllReviews as ViewAllReviewsScreen } from '@/components/details/full/ViewAll';
+import { ViewAllReviews as ViewAllReviewsScreen } from '@/components/details/detailParts';
 
 export default function ViewAllReviews() {
   return <ViewAllReviewsScreen mediaType="tv" />;

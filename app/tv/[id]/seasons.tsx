@@ -3,14 +3,16 @@ import { FlashList } from '@/components/shell/FlashList';
 import { router, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { routeId } from '@/components/details/routeId';
-import { ProgressBar } from '@/components/tracker/ProgressBar';
-import { SeasonPanel } from '@/components/tracker/SeasonPanel';
-import { regularSeasons } from '@/components/tracker/SeasonsSection';
-import { useTVSeasonsPage } from '@/components/tracker/useTVSeasonsPage';
+import {
+  finiteOr0,
+  LOAD_FAILED_MESSAGE,
+  ProgressBar,
+  regularSeasons,
+  routeId,
+  SeasonPanel,
+  useTVSeasonsPage,
+} from '@/components/details/detailParts';
 import { colors } from '@/constants/theme';
-import { LOAD_FAILED_MESSAGE } from '@/components/tracker/useTVSeriesDetail';
-import { finiteOr0 } from '@/components/details/sectionParts';
 import { textOf } from '@/services/catalogue/lists';
 import { usePageTitle } from '@/components/a11y/usePageTitle';
 
