@@ -44,7 +44,7 @@ async function main() {
     console.log(`  Cinelark:             ${kb(ours.gzipped)} (${kb(ours.raw)}): ${names(ours.files)}`);
     const chunks = laterChunks(path.join(out, 'cinelark'), ours.files);
     if (chunks.count > 0) console.log(`  (not counted: ${chunks.count} route chunks, ${kb(chunks.gzipped)} gzipped in all, each loaded when its page is first shown)`);
-    console.log(`  Cinelark / bare app:  ${(ours.gzipped / theirs.gzipped).toFixed(2)} (goal: at most 1.40)`);
+    console.log(`  Cinelark / bare app:  ${(ours.gzipped / theirs.gzipped).toFixed(2)} (goal: at most 1.20)`);
   } finally {
     removeBareApp(bare);
     rmSync(out, { recursive: true, force: true });

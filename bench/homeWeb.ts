@@ -5,7 +5,7 @@
  *   - direct: that page fetching the same ten catalogue lists Home asks for, side by side,
  *     with the same headers (so with the same cross-origin preflights);
  *   - home: Cinelark's Home, from navigation start until all ten row titles are on the page.
- * ratio = home / (bare + 100 ms start delay + direct); goal: at most 1.2.
+ * ratio = home / (bare + 100 ms start delay + direct); goal: at most 1.15.
  *
  * Both apps are exported in this run (production builds) and served from loopback; the demo
  * catalogue answers the lists (API on one port, pictures on another) with --latency ms added.
@@ -196,7 +196,7 @@ async function main() {
     console.log(`  Home's ten row titles:              ${ms(figures.home)}`);
     console.log(`    (Home's first list request at ${ms(figures.firstAsk)}, last answer in at ${ms(figures.lastAnswer)})`);
     console.log(
-      `  Home / (bare + ${START_DELAY_MS} ms + direct):      ${median(figures.ratio).toFixed(2)} (goal: at most 1.20; ` +
+      `  Home / (bare + ${START_DELAY_MS} ms + direct):      ${median(figures.ratio).toFixed(2)} (goal: at most 1.15; ` +
         `rounds: ${figures.ratio.map((r) => r.toFixed(2)).join(' ')})`,
     );
   } finally {
