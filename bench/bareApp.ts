@@ -122,3 +122,32 @@ export function startScripts(outDir: string): { files: string[]; raw: number; gz
   }
   return { files, raw, gzipped };
 }
+
+/** Where `exportBoth` wrote the two exports. */
+export interface BothExports {
+  bare: string;
+  cinelark: string;
+}
+
+/**
+ * Exports the bare app and Cinelark side by side into `out`, Cinelark with its catalogue settings
+ * pointing at `catalogue` (and no model key, so AI Search stays on its fallbacks).
+ */
+export async function exportBoth(
+  bareDir: string,
+  out: string,
+  catalogue: { url: string; token: string; picturesUrl: string },
+): Promise<BothExports> {
+  const dirs = { bare: path.join(out, 'bare'), cinelark: path.join(out, 'cinelark') };
+  await Promise.all([
+    exportWeb(bareDir, dirs.bare),
+    exportWeb(root, dirs.cinelark, {
+      EXPO_PUBLIC_TMDB_API_HOST: catalogue.url,
+      EXPO_PUBLIC_TMDB_ACCESS_TOKEN: catalogue.token,
+      EXPO_PUBLIC_TMDB_IMAGE_BASE_URL: catalogue.picturesUrl,
+      EXPO_PUBLIC_PLACEHOLDER_BASE_URL: catalogue.picturesUrl,
+      EXPO_PUBLIC_GROQ_API_KEY: '',
+    }),
+  ]);
+  return dirs;
+}

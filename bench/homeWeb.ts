@@ -22,7 +22,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDemoCatalogue } from '../demo-catalogue/server';
 import { CHROMIUM_ARGS, findChromium, serveDir } from '../e2e/browser';
-import { BARE_TEXT, exportWeb, removeBareApp, root, writeBareApp } from './bareApp';
+import { BARE_TEXT, exportBoth, removeBareApp, writeBareApp } from './bareApp';
 
 const ROW_TITLES = [
   'Trending Movies',
@@ -139,18 +139,9 @@ async function main() {
   const servers: Server[] = [];
   let browser: Browser | undefined;
   try {
-    await Promise.all([
-      exportWeb(bareDir, path.join(out, 'bare')),
-      exportWeb(root, path.join(out, 'cinelark'), {
-        EXPO_PUBLIC_TMDB_API_HOST: catalogue.url,
-        EXPO_PUBLIC_TMDB_ACCESS_TOKEN: catalogue.token,
-        EXPO_PUBLIC_TMDB_IMAGE_BASE_URL: catalogue.picturesUrl,
-        EXPO_PUBLIC_PLACEHOLDER_BASE_URL: catalogue.picturesUrl,
-        EXPO_PUBLIC_GROQ_API_KEY: '',
-      }),
-    ]);
-    const bareApp = await serveDir(path.join(out, 'bare'));
-    const home = await serveDir(path.join(out, 'cinelark'));
+    const built = await exportBoth(bareDir, out, catalogue);
+    const bareApp = await serveDir(built.bare);
+    const home = await serveDir(built.cinelark);
     servers.push(bareApp.server, home.server);
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 

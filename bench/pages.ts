@@ -24,7 +24,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startDemoCatalogue } from '../demo-catalogue/server';
 import { CHROMIUM_ARGS, findChromium, serveDir } from '../e2e/browser';
-import { BARE_TEXT, exportWeb, removeBareApp, root, writeBareApp } from './bareApp';
+import { BARE_TEXT, exportBoth, removeBareApp, writeBareApp } from './bareApp';
 
 const VIEWPORT = { width: 390, height: 844 };
 const SMALL = process.argv.includes('--small');
@@ -357,18 +357,9 @@ async function main() {
   const servers: Server[] = [];
   let browser: Browser | undefined;
   try {
-    await Promise.all([
-      exportWeb(bareDir, path.join(out, 'bare')),
-      exportWeb(root, path.join(out, 'cinelark'), {
-        EXPO_PUBLIC_TMDB_API_HOST: catalogue.url,
-        EXPO_PUBLIC_TMDB_ACCESS_TOKEN: catalogue.token,
-        EXPO_PUBLIC_TMDB_IMAGE_BASE_URL: catalogue.picturesUrl,
-        EXPO_PUBLIC_PLACEHOLDER_BASE_URL: catalogue.picturesUrl,
-        EXPO_PUBLIC_GROQ_API_KEY: '',
-      }),
-    ]);
-    const bareApp = await serveDir(path.join(out, 'bare'));
-    const app = await serveDir(path.join(out, 'cinelark'));
+    const built = await exportBoth(bareDir, out, catalogue);
+    const bareApp = await serveDir(built.bare);
+    const app = await serveDir(built.cinelark);
     servers.push(bareApp.server, app.server);
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const ids = await featuredIds(browser, app.url);
