@@ -13,9 +13,9 @@
  * in capitals and in small letters (a lookup of its own each), and titles the catalogue does not
  * have (three lookups each: the year, then one year either side).
  */
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+
+import { startCatalogue } from './catalogueProcess';
 
 import { buildCatalogue } from '../demo-catalogue/data';
 
@@ -23,23 +23,6 @@ const SMALL = process.argv.includes('--small');
 const rowsArg = process.argv.indexOf('--rows');
 const ROWS = rowsArg > 0 ? Number(process.argv[rowsArg + 1]) : SMALL ? 60 : 2000;
 
-/** The demo catalogue in a process of its own, as a real catalogue is: its work never blocks this one. */
-function startCatalogue(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'demo-catalogue/main.ts'], {
-    cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, DEMO_CATALOGUE_PORT: '0', DEMO_CATALOGUE_LATENCY_MS: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /DEMO_CATALOGUE_URL=(\S+)/.exec(out);
-      if (match) resolve({ url: match[1], stop: () => child.kill() });
-    });
-    child.on('exit', (code) => reject(new Error(`demo catalogue exited with ${code}`)));
-  });
-}
 
 /** The most request starts in any one second. */
 function busiestSecond(starts: number[]): number {

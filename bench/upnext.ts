@@ -18,9 +18,9 @@
  */
 import { AsyncStorage } from './memoryStore';
 
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+
+import { startCatalogue } from './catalogueProcess';
 
 const SMALL = process.argv.includes('--small');
 const SERIES = SMALL ? 30 : 300;
@@ -29,22 +29,6 @@ const FOLLOWED = SMALL ? 20 : 100;
 const RUNS = SMALL ? 3 : 15;
 const GOAL_MS = 50;
 
-function startCatalogue(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'demo-catalogue/main.ts'], {
-    cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, DEMO_CATALOGUE_PORT: '0', DEMO_CATALOGUE_LATENCY_MS: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /DEMO_CATALOGUE_URL=(\S+)/.exec(out);
-      if (match) resolve({ url: match[1], stop: () => child.kill() });
-    });
-    child.on('exit', (code) => reject(new Error(`demo catalogue exited with ${code}`)));
-  });
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(2)} ms`;
