@@ -12,8 +12,9 @@
  * background would only add noise to what is timed.
  * Rounds alternate which of a pair goes first, so drifts of the machine stay out of the ratios.
  *
- *   npx tsx bench/pages.ts [--rounds N] [--latency MS[,MS]] [--titles N] [--small]
+ *   npx tsx bench/pages.ts [--rounds N] [--latency MS[,MS]] [--titles N] [--only PARTS] [--small]
  *
+ * --only: a comma-separated choice of movie, series, seasons, saved, search (default: all).
  * --small: one round at one latency with a small library (CI runs it so that the bench cannot rot).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -36,6 +37,7 @@ function option(name: string): string | undefined {
 const ROUNDS = Number(option('--rounds') ?? (SMALL ? 1 : 5));
 const LATENCIES = (option('--latency') ?? (SMALL ? '20' : '20,150')).split(',').map(Number);
 const TITLES = Number(option('--titles') ?? (SMALL ? 300 : 6000));
+const ONLY = new Set((option('--only') ?? 'movie,series,seasons,saved,search').split(','));
 
 interface Target {
   name: string;
@@ -373,7 +375,7 @@ async function main() {
     for (const latency of LATENCIES) {
       await setLatency(catalogue.url, latency);
       console.log(`\nPages in Chromium ${VIEWPORT.width}x${VIEWPORT.height}, catalogue latency ${latency} ms, median of ${ROUNDS} round(s)`);
-      for (const target of [MOVIE, SERIES]) {
+      for (const target of [MOVIE, SERIES].filter((t) => ONLY.has(t.kind === 'movie' ? 'movie' : 'series'))) {
         const id = ids[target.kind];
         const urls = requests[target.kind];
         const tap = { title: [] as number[], last: [] as number[], floor: [] as number[], longest: [] as number[] };
@@ -406,24 +408,25 @@ async function main() {
       }
     }
 
-    const seasons: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) seasons.push(await seasonsPage(browser, app.url, ids.tv));
-    console.log(`  seasons page by its address: longest task ${ms(seasons)} (goal: none over 50 ms)`);
+    if (ONLY.has('seasons')) {
+      const seasons: number[] = [];
+      for (let i = 0; i < ROUNDS; i++) seasons.push(await seasonsPage(browser, app.url, ids.tv));
+      console.log(`  seasons page by its address: longest task ${ms(seasons)} (goal: none over 50 ms)`);
+    }
 
     const stored = library(TITLES);
     const saved = { card: [] as number[], floor: [] as number[] };
-    for (let i = 0; i < ROUNDS; i++) {
+    for (let i = 0; i < (ONLY.has('saved') ? ROUNDS : 0); i++) {
       const t = await savedTap(browser, app.url, stored);
       saved.card.push(t.card);
       saved.floor.push(t.floor);
     }
     const keys: number[] = [];
-    for (let i = 0; i < Math.max(1, Math.min(ROUNDS, 3)); i++) keys.push(await savedSearch(browser, app.url, stored));
-    console.log(`\nSaved with ${TITLES} titles on each of six lists, latency ${LATENCIES[LATENCIES.length - 1]} ms:`);
-    console.log(
-      `  from a tap: first card ${ms(saved.card)}; plain read ${ms(saved.floor)}; ratio ${ratio(saved.card, saved.floor)} (goal 2)`,
-    );
-    console.log(`  search, the longest block after any key: ${ms(keys)} (goal: under 16 ms)`);
+    for (let i = 0; i < (ONLY.has('search') ? Math.max(1, Math.min(ROUNDS, 3)) : 0); i++) keys.push(await savedSearch(browser, app.url, stored));
+    if (saved.card.length > 0 || keys.length > 0) console.log(`\nSaved with ${TITLES} titles on each of six lists, latency ${LATENCIES[LATENCIES.length - 1]} ms:`);
+    if (saved.card.length > 0)
+      console.log(`  from a tap: first card ${ms(saved.card)}; plain read ${ms(saved.floor)}; ratio ${ratio(saved.card, saved.floor)} (goal 2)`);
+    if (keys.length > 0) console.log(`  search, the longest block after any key: ${ms(keys)} (goal: under 16 ms)`);
   } finally {
     await browser?.close().catch(() => undefined);
     await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
