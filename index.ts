@@ -8,6 +8,8 @@
  * every other route's code, so that a tap finds its page's code loaded; the web app's service worker,
  * which keeps the app for use offline, is registered then too.
  */
+// First: a title page opened by its address asks for its answers while the rest loads (web only).
+import './services/catalogue/pageRequests';
 import 'expo-router/entry';
 import './app/_layout';
 import './app/(tabs)/_layout';

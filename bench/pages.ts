@@ -196,15 +196,23 @@ async function seasonsPage(browser: Browser, app: string, id: number): Promise<n
   return longest;
 }
 
-/** A page opened by its address, from navigation start; floor: the bare app's first text plus the requests. */
-async function addressPage(browser: Browser, app: string, target: Target, id: number) {
+/**
+ * A page opened by its address, from navigation start; floor: the bare app's first text plus the requests.
+ * Also how many of the page's requests went out more than once (an answer asked for ahead of the
+ * page must be the one the page takes).
+ */
+async function addressPage(browser: Browser, app: string, target: Target, id: number, urls: string[]) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
   await watch(page, { title: present([target.title]), last: present(target.sections) });
+  const sent = new Map<string, number>();
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && urls.includes(request.url())) sent.set(request.url(), (sent.get(request.url()) ?? 0) + 1);
+  });
   await page.goto(`${app}/${target.kind === 'movie' ? 'movies' : 'tv'}/${id}`);
   const m = await marks(page, ['title', 'last']);
   await context.close();
-  return { title: m.title, last: m.last };
+  return { title: m.title, last: m.last, twice: [...sent.values()].filter((n) => n > 1).length };
 }
 
 async function bareFloor(browser: Browser, bare: string, urls: string[], token: string): Promise<number> {
@@ -379,7 +387,7 @@ async function main() {
         const id = ids[target.kind];
         const urls = requests[target.kind];
         const tap = { title: [] as number[], last: [] as number[], floor: [] as number[], longest: [] as number[] };
-        const cold = { title: [] as number[], last: [] as number[], floor: [] as number[] };
+        const cold = { title: [] as number[], last: [] as number[], floor: [] as number[], twice: 0 };
         for (let i = 0; i < ROUNDS; i++) {
           const order = i % 2 === 0 ? ['page', 'floor'] : ['floor', 'page'];
           for (const which of order) {
@@ -389,9 +397,10 @@ async function main() {
               tap.last.push(t.last);
               tap.floor.push(t.floor);
               tap.longest.push(t.longest);
-              const c = await addressPage(browser, app.url, target, id);
+              const c = await addressPage(browser, app.url, target, id, urls);
               cold.title.push(c.title);
               cold.last.push(c.last);
+              cold.twice = Math.max(cold.twice, c.twice);
             } else cold.floor.push(await bareFloor(browser, bareApp.url, urls, catalogue.token));
           }
         }
@@ -405,6 +414,7 @@ async function main() {
           `    by its address:   title ${ms(cold.title)}, last section ${ms(cold.last)}; floor ${ms(cold.floor)}; ` +
             `ratios ${ratio(cold.title, cold.floor)} and ${ratio(cold.last, cold.floor)} (goals 1.3 and 1.5)`,
         );
+        console.log(`    by its address, requests made more than once: ${cold.twice} (goal: none)`);
       }
     }
 

@@ -30,6 +30,7 @@ import type {
 import type { ProgressTriple } from '@/services/library/types';
 import { changeSeriesList, LIST_FAILURE } from '@/components/details/seriesLists';
 import { chooseMainTrailer, keptVideos } from '@/components/details/useMovieDetails';
+import { firstRegularSeason } from '@/services/catalogue/seasons';
 import { LOAD_FAILED_MESSAGE } from './loadFailed';
 
 export { LOAD_FAILED_MESSAGE };
@@ -48,13 +49,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> => value !==
 // One choice of videos and trailer for both title pages.
 export { chooseMainTrailer, keptVideos, playVideo } from '@/components/details/useMovieDetails';
 
-/** The first season numbered above 0, in catalogue order; null for a series of specials only. */
-export function firstRegularSeason(series: TVSeriesDetails | null): number | null {
-  const seasons = series?.seasons;
-  if (!Array.isArray(seasons)) return null;
-  const first = seasons.find((season) => isRecord(season) && typeof season.season_number === 'number' && season.season_number > 0);
-  return first ? first.season_number : null;
-}
+// The page opened by its address asks for the same season ahead of it (services/catalogue/pageRequests).
+export { firstRegularSeason };
 
 /** `seasons` with `season` in place of the entry of its number (or added), ordered by number. */
 export function mergeSeason(seasons: readonly SeasonDetails[], season: SeasonDetails): SeasonDetails[] {

@@ -73,12 +73,63 @@ export function catalogueUrl(path: string, query?: QueryPairs | string): string 
  * request (body included) that takes longer than the configured time-out is
  * abandoned with "{prefix}: The catalogue did not answer in time".
  * Any failure is logged once (ordinary level) with the error and passed on unchanged.
+ * A request asked for early (`askEarly`) and not yet taken answers the identical request instead.
  */
-export async function catalogueRequest<T>(
-  path: string,
-  query: QueryPairs | string | undefined,
-  messages: RequestMessages,
-): Promise<T> {
+export function catalogueRequest<T>(path: string, query: QueryPairs | string | undefined, messages: RequestMessages): Promise<T> {
+  if (earlyAnswers.size === 0 && !askingEarly) return sendRequest<T>(path, query, messages);
+  const key = earlyKey(path, query, messages);
+  const early = earlyAnswers.get(key);
+  if (early) {
+    earlyAnswers.delete(key);
+    clearTimeout(early.expiry);
+    return early.answer as Promise<T>;
+  }
+  const answer = sendRequest<T>(path, query, messages);
+  if (askingEarly) keepEarly(key, answer);
+  return answer;
+}
+
+/** How long an answer asked for ahead of its page waits for the page's own request. */
+export const EARLY_ANSWER_LIFE_MS = 10000;
+
+interface EarlyAnswer {
+  answer: Promise<unknown>;
+  expiry: ReturnType<typeof setTimeout>;
+}
+
+// Answers asked for before their page has drawn, each taken once by the identical request.
+const earlyAnswers = new Map<string, EarlyAnswer>();
+let askingEarly = false;
+
+function earlyKey(path: string, query: QueryPairs | string | undefined, messages: RequestMessages): string {
+  return JSON.stringify([catalogueUrl(path, query), messages.error, messages.log]);
+}
+
+function keepEarly(key: string, answer: Promise<unknown>): void {
+  // The page may never ask; its failure then goes unheard rather than unhandled.
+  answer.catch(() => undefined);
+  const expiry = setTimeout(() => {
+    if (earlyAnswers.get(key)?.answer === answer) earlyAnswers.delete(key);
+  }, EARLY_ANSWER_LIFE_MS);
+  earlyAnswers.set(key, { answer, expiry });
+}
+
+/**
+ * Runs `ask`, whose catalogue requests are sent at once and kept, each for the first identical
+ * request (same address and messages) within `EARLY_ANSWER_LIFE_MS` to take as its own answer,
+ * success or failure, instead of asking again. A page opened by its address uses this to ask for
+ * its answers while its code is still loading.
+ */
+export function askEarly(ask: () => void): void {
+  askingEarly = true;
+  try {
+    ask();
+  } finally {
+    askingEarly = false;
+  }
+}
+
+async function sendRequest<T>(path: string, query: QueryPairs | string | undefined, messages: RequestMessages): Promise<T> {
   // A catalogue that never answers must not leave a page or an import waiting forever.
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.catalogueTimeoutMs);
