@@ -9,6 +9,8 @@ export interface FetchState<T> {
   loading: boolean;
   /** Failure of the last load; cleared when a new load starts. */
   error: Error | null;
+  /** How many loads have finished, whatever their outcome (an answer already there finishes within the draw it started in). */
+  finished: number;
   /** Runs one load with the latest load function; never rejects. */
   refetch: () => Promise<void>;
   /** Clears the state at once, leaving any load in flight alone. */
@@ -45,6 +47,7 @@ export function useFetch<T>(loadFn: () => Promise<T>, immediate = true, options:
   const [data, setData] = useState<T | null>(null);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<Error | null>(null);
+  const [finished, setFinished] = useState(0);
 
   const latestLoad = useRef(loadFn);
   // Refreshed on every commit, so a later refetch runs the latest draw's function.
@@ -84,6 +87,7 @@ export function useFetch<T>(loadFn: () => Promise<T>, immediate = true, options:
         setError(outcome.error);
       }
       setLoading(false);
+      setFinished((n) => n + 1);
     });
   }, []);
 
@@ -112,5 +116,5 @@ export function useFetch<T>(loadFn: () => Promise<T>, immediate = true, options:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { data, loading, error, refetch, reset };
+  return { data, loading, error, finished, refetch, reset };
 }

@@ -3,8 +3,8 @@
  * with its count chip or "View All" link, the three-cell statistics card, a
  * picture covered by a spinner until it has loaded, and a horizontal row.
  */
-import { FlashList } from '@/components/shell/FlashList';
 import { HorizontalRow } from '@/components/shell/HorizontalRow';
+import { HorizontalRowList } from '@/components/shell/HorizontalRowList';
 import { Image, type ImageContentFit } from 'expo-image';
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -159,7 +159,7 @@ export function LoadingImage({
   );
 }
 
-/** A horizontally scrolling row that mounts only the cards near the screen. */
+/** A horizontally scrolling row of cards (a long one mounts only the cards near the screen). */
 export function CardRow<T>({
   data,
   keyOf,
@@ -176,14 +176,7 @@ export function CardRow<T>({
 }) {
   return (
     <HorizontalRow testID={testID} label={label}>
-      <FlashList
-        horizontal
-        data={data}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderCard(item, index)}
-        showsHorizontalScrollIndicator={false}
-        ItemSeparatorComponent={RowGap}
-      />
+      <HorizontalRowList data={data} keyOf={keyOf} renderCard={renderCard} Gap={RowGap} />
     </HorizontalRow>
   );
 }

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList } from '@/components/shell/FlashList';
 import { router, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import {
 import { colors } from '@/constants/theme';
 import { textOf } from '@/services/catalogue/lists';
 import { usePageTitle } from '@/components/a11y/usePageTitle';
+import { StagedList } from '@/components/shell/StagedList';
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
@@ -79,7 +79,7 @@ function SeasonsPage({ id }: { id: string | null }) {
 
   return (
     <View testID="seasons-content" style={styles.page}>
-      <FlashList
+      <StagedList
         data={seasons}
         keyExtractor={(season) => `${season.id}-${season.season_number}`}
         extraData={page}
