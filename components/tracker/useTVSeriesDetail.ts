@@ -109,8 +109,18 @@ export function useTVSeriesDetail(id: string | null) {
   useEffect(() => {
     if (id === null) return;
     let live = true;
+    const seriesDetails = fetchTVSeriesDetails(id);
+    // The first season numbered above 0 is loaded as soon as the details name it, beside the
+    // page's other answers rather than after them; specials only load nothing.
+    seriesDetails.then(
+      (details) => {
+        const first = live && isRecord(details) ? firstRegularSeason(details) : null;
+        if (first !== null) void loadSeason(first);
+      },
+      () => undefined,
+    );
     Promise.all([
-      fetchTVSeriesDetails(id),
+      seriesDetails,
       fetchTVSeriesCredits(id),
       fetchTVSeriesVideos(id),
       fetchTVSeriesImages(id),
@@ -124,12 +134,8 @@ export function useTVSeriesDetail(id: string | null) {
           return;
         }
         setGroup({ series: details, credits, videos, images, reviews, similar: similar as TVSeries[] });
-        // The first season numbered above 0 is selected and loaded; specials only load nothing.
         const first = firstRegularSeason(details);
-        if (first !== null) {
-          setSelectedSeason(first);
-          void loadSeason(first);
-        }
+        if (first !== null) setSelectedSeason(first);
       })
       .catch((failure: unknown) => {
         if (live) setError((failure instanceof Error && failure.message) || LOAD_FAILED_MESSAGE);

@@ -123,6 +123,22 @@ describe('content', () => {
       expect(screen.queryByTestId('season-panel')).toBeNull();
     }
   });
+
+  it("asks for the first season as soon as the series' details have come, while its other answers are on their way", async () => {
+    const realFetch = globalThis.fetch;
+    let releaseCredits!: () => void;
+    const creditsHeld = new Promise<void>((resolve) => (releaseCredits = resolve));
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('/credits')) await creditsHeld;
+      return realFetch(input, init);
+    });
+    renderSeries('5001');
+    await waitFor(() => expect(requestedPaths(fetchSpy)).toContain('/3/tv/5001/season/1'), { timeout: 15000 });
+    expect(screen.getByText('Loading series details...')).toBeTruthy();
+    releaseCredits();
+    await waitFor(() => expect(screen.getByTestId('episode-1-1')).toBeTruthy(), { timeout: 15000 });
+    expect(requestedPaths(fetchSpy).filter((path) => path === '/3/tv/5001/season/1')).toHaveLength(1);
+  });
 });
 
 describe('list toggles', () => {
