@@ -6,3 +6,6 @@ export { FlashList } from '@shopify/flash-list';
 
 /** Loads the list code ahead of need; phones have it bundled already. */
 export function preloadFlashList(): void {}
+
+/** Fetches the list code now; phones have it bundled already. */
+export function fetchFlashList(): void {}

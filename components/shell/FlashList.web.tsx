@@ -44,6 +44,11 @@ export function FlashList<T>(props: FlashListProps<T>): ReactElement {
   );
 }
 
+/** Fetches the list code now, unless it is there or on its way: for a page whose next pages use it. */
+export function fetchFlashList(): void {
+  void load().catch(() => undefined);
+}
+
 /** Time after the start at which the list code is fetched, when the browser is idle. */
 const PRELOAD_AFTER_MS = 2000;
 

@@ -65,13 +65,23 @@ export function HorizontalRow({ label, children, testID }: HorizontalRowProps) {
       event.preventDefault();
       scroller.scrollLeft += event.deltaY;
     };
-    attach();
-    const mutations = new MutationObserver(attach);
+    // Reading the row's sizes while its cards are still being drawn would force the browser's style
+    // and layout work into the middle of that drawing: the row looks once, in the next frame.
+    let frame: number | null = null;
+    const attachLater = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        attach();
+      });
+    };
+    attachLater();
+    const mutations = new MutationObserver(attachLater);
     mutations.observe(root, { childList: true, subtree: true });
     const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
     sizes?.observe(root);
     root.addEventListener('wheel', onWheel, { passive: false });
     return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
       mutations.disconnect();
       sizes?.disconnect();
       root.removeEventListener('wheel', onWheel);
