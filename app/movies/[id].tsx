@@ -1,4 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -36,6 +37,20 @@ export default function MovieDetails() {
   const page = useMovieDetails(id);
   const { movie } = page;
   usePageTitle(movie?.title);
+  // Stable handlers, so that a change of the page's state redraws only the sections it concerns.
+  const links = useMemo(() => {
+    const base = `/movies/${pathSegment(id ?? '')}`;
+    return {
+      genre: (genreId: number, name: string) => router.push(`/genres/${pathSegment(genreId)}?name=${encodeURIComponent(name)}`),
+      person: (personId: number) => router.push(`/cast/${pathSegment(personId)}`),
+      similar: (movieId: number) => router.push(`/movies/${pathSegment(movieId)}`),
+      allCast: () => router.push(`${base}/cast`),
+      allReviews: () => router.push(`${base}/reviews`),
+      allSimilar: () => router.push(`${base}/similar`),
+    };
+  }, [id]);
+  const { mainTrailer } = page;
+  const playTrailer = useCallback(() => playVideo(mainTrailer), [mainTrailer]);
 
   if (page.state === 'invalid') {
     return <PageMessage testID="movie-invalid" message="Invalid movie ID" note="Please select a valid movie" />;
@@ -45,24 +60,18 @@ export default function MovieDetails() {
     return <PageMessage testID="movie-failed" message="Failed to load movie" note="Please try again later" failed />;
   }
 
-  const base = `/movies/${pathSegment(id)}`;
   return (
     <View style={styles.page} testID="movie-content">
       <ScrollView contentContainerStyle={styles.scroll}>
         <MovieHero
           movie={movie}
           mainTrailer={page.mainTrailer}
-          onPlayTrailer={() => playVideo(page.mainTrailer)}
+          onPlayTrailer={playTrailer}
           onBack={goBack}
         />
         {/* Facts, actions, watched date, your rating and overview first; the sections after, a step each. */}
         <StagedColumn style={styles.column} testID="movie-column" first={5}>
-          <MovieInfo
-            movie={movie}
-            onGenrePress={(genreId, name) =>
-              router.push(`/genres/${pathSegment(genreId)}?name=${encodeURIComponent(name)}`)
-            }
-          />
+          <MovieInfo movie={movie} onGenrePress={links.genre} />
           <MovieActions
             inWatchlist={page.flags.inWatchlist}
             inFavorites={page.flags.inFavorites}
@@ -82,22 +91,22 @@ export default function MovieDetails() {
           <CastSection
             cast={page.cast.list}
             loading={page.cast.loading}
-            onCastPress={(personId) => router.push(`/cast/${pathSegment(personId)}`)}
-            onViewAll={() => router.push(`${base}/cast`)}
+            onCastPress={links.person}
+            onViewAll={links.allCast}
             mediaType="movie"
           />
           <ReviewsSection
             reviews={page.reviews.record}
             loading={page.reviews.loading}
-            onViewAll={() => router.push(`${base}/reviews`)}
+            onViewAll={links.allReviews}
             mediaType="movie"
           />
           <BoxOfficeSection movie={movie} />
           <SimilarContentSection
             content={page.similar.list}
             loading={page.similar.loading}
-            onContentPress={(movieId) => router.push(`/movies/${pathSegment(movieId)}`)}
-            onViewAll={() => router.push(`${base}/similar`)}
+            onContentPress={links.similar}
+            onViewAll={links.allSimilar}
             mediaType="movie"
           />
         </StagedColumn>

@@ -1,4 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -35,6 +36,9 @@ export default function TVSeriesDetail() {
 function SeriesPage({ id }: { id: string | null }) {
   const page = useTVSeriesDetail(id);
   usePageTitle(page.series?.name);
+  // A stable handler, so that a change of the page's state leaves the hero as it is.
+  const { mainTrailer } = page;
+  const playTrailer = useCallback(() => playVideo(mainTrailer), [mainTrailer]);
 
   if (id === null) {
     return <PageMessage testID="tv-invalid" message="Invalid series ID" note="Please select a valid TV series" />;
@@ -51,7 +55,7 @@ function SeriesPage({ id }: { id: string | null }) {
         <TVHero
           series={series}
           mainTrailer={page.mainTrailer}
-          onPlayTrailer={() => playVideo(page.mainTrailer)}
+          onPlayTrailer={playTrailer}
           onBack={page.navigation.back}
         />
         {/* Facts, actions, your rating and overview first; the tracker and the sections after, a step each. */}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
@@ -45,7 +46,7 @@ function Amount({ label, amount }: { label: string; amount: number }) {
 }
 
 /** Budget against revenue with profit, return on investment and a performance bar. */
-export function BoxOfficeSection({ movie }: { movie: MovieDetails }) {
+export const BoxOfficeSection = memo(function BoxOfficeSection({ movie }: { movie: MovieDetails }) {
   const figures = boxOffice(movie);
   if (!figures) return null;
   const { budget, revenue, profit, roi, bar, verdict } = figures;
@@ -85,7 +86,7 @@ export function BoxOfficeSection({ movie }: { movie: MovieDetails }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginTop: 28 },

@@ -95,7 +95,7 @@ export const CastMemberCard = memo(function CastMemberCard({
 });
 
 /** The main cast in a row under "Main Cast", with a count of the whole cast by gender. */
-export function CastSection({ cast, loading, onCastPress, onViewAll }: CastSectionProps) {
+export const CastSection = memo(function CastSection({ cast, loading, onCastPress, onViewAll }: CastSectionProps) {
   const members = useMemo(() => recordsOf<CastMember>(cast), [cast]);
   const main = useMemo(() => mainCast(members), [members]);
 
@@ -127,7 +127,7 @@ export function CastSection({ cast, loading, onCastPress, onViewAll }: CastSecti
       ) : null}
     </SectionBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { width: 120 },

@@ -92,7 +92,7 @@ function ImageGroup({
 }
 
 /** Backdrops and posters, each in its own row, every image shown. */
-export function ImagesSection({ images, loading, onImagePress }: ImagesSectionProps) {
+export const ImagesSection = memo(function ImagesSection({ images, loading, onImagePress }: ImagesSectionProps) {
   const backdrops = useMemo(() => rankImages(images?.backdrops), [images]);
   const posters = useMemo(() => rankImages(images?.posters), [images]);
 
@@ -106,7 +106,7 @@ export function ImagesSection({ images, loading, onImagePress }: ImagesSectionPr
       <ImageGroup images={posters} shape="poster" onImagePress={onImagePress} />
     </SectionBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: { width: 240, height: 135 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { colors } from '@/constants/theme';
 import { calendarYear } from '@/platform/dates';
 import type { MovieDetails, Video } from '@/services/catalogue/types';
@@ -23,7 +24,7 @@ export function votesText(voteCount: unknown): string {
 }
 
 /** The movie's banner: backdrop, back button, rating badge, poster, title, chips, votes and trailer button. */
-export function MovieHero({ movie, mainTrailer, onPlayTrailer, onBack }: MovieHeroProps) {
+export const MovieHero = memo(function MovieHero({ movie, mainTrailer, onPlayTrailer, onBack }: MovieHeroProps) {
   const runtime = runtimeOf(movie.runtime);
   const status = typeof movie.status === 'string' ? movie.status : '';
   return (
@@ -47,4 +48,4 @@ export function MovieHero({ movie, mainTrailer, onPlayTrailer, onBack }: MovieHe
       onBack={onBack}
     />
   );
-}
+});

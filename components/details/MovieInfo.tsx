@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
@@ -31,7 +32,7 @@ function Fact({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** The facts block: original title, release, runtime, status, language, rating, popularity, genres and companies. */
-export function MovieInfo({ movie, onGenrePress }: MovieInfoProps) {
+export const MovieInfo = memo(function MovieInfo({ movie, onGenrePress }: MovieInfoProps) {
   const title = typeof movie.title === 'string' ? movie.title : '';
   const original = typeof movie.original_title === 'string' ? movie.original_title : '';
   const runtime = runtimeOf(movie.runtime);
@@ -121,7 +122,7 @@ export function MovieInfo({ movie, onGenrePress }: MovieInfoProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   original: { marginBottom: 16 },

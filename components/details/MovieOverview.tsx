@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { READABLE_WIDTH } from '@/components/shell/useLayout';
@@ -7,7 +7,7 @@ import { colors } from '@/constants/theme';
 export const OVERVIEW_PREVIEW_LENGTH = 300;
 
 /** The synopsis; a text over 300 characters starts shortened with a "Read More" toggle. */
-export function MovieOverview({ overview }: { overview: string | null | undefined }) {
+export const MovieOverview = memo(function MovieOverview({ overview }: { overview: string | null | undefined }) {
   const [expanded, setExpanded] = useState(false);
   const text = typeof overview === 'string' ? overview : '';
   const long = text.length > OVERVIEW_PREVIEW_LENGTH;
@@ -29,7 +29,7 @@ export function MovieOverview({ overview }: { overview: string | null | undefine
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { marginTop: 24 },

@@ -111,7 +111,7 @@ export const ReviewCard = memo(function ReviewCard({ review }: { review: Review 
 });
 
 /** The five best-rated reviews of the first page, with the rating figures of that page. */
-export function ReviewsSection({ reviews, loading, onViewAll }: ReviewsSectionProps) {
+export const ReviewsSection = memo(function ReviewsSection({ reviews, loading, onViewAll }: ReviewsSectionProps) {
   const results = useMemo(() => recordsOf<Review>(reviews?.results), [reviews]);
   const shown = useMemo(() => topReviews(results), [results]);
   const { average, count } = useMemo(() => reviewRatings(results), [results]);
@@ -150,7 +150,7 @@ export function ReviewsSection({ reviews, loading, onViewAll }: ReviewsSectionPr
       </HorizontalRow>
     </SectionBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { gap: 12, alignItems: 'flex-start' },

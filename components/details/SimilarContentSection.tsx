@@ -122,7 +122,7 @@ export const SimilarContentCard = memo(function SimilarContentCard({
 });
 
 /** The ten best similar titles by rating and popularity, with figures over all of them. */
-export function SimilarContentSection({ content, loading, onContentPress, onViewAll, mediaType }: SimilarContentSectionProps) {
+export const SimilarContentSection = memo(function SimilarContentSection({ content, loading, onContentPress, onViewAll, mediaType }: SimilarContentSectionProps) {
   const kind: MediaType = mediaType === 'tv' ? 'tv' : 'movie';
   const texts = TEXTS[kind];
   const titles = useMemo(() => recordsOf<SimilarTitle>(content), [content]);
@@ -159,7 +159,7 @@ export function SimilarContentSection({ content, loading, onContentPress, onView
       />
     </SectionBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { width: 140 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { colors } from '@/constants/theme';
 import { textOf } from '@/services/catalogue/lists';
 import type { TVSeriesDetails, Video } from '@/services/catalogue/types';
@@ -34,7 +35,7 @@ export function heroChips(series: TVSeriesDetails): Chip[] {
 }
 
 /** The series' banner: laid out as the movie's, with the series' chips and its episode count. */
-export function TVHero({ series, mainTrailer, onPlayTrailer, onBack }: TVHeroProps) {
+export const TVHero = memo(function TVHero({ series, mainTrailer, onPlayTrailer, onBack }: TVHeroProps) {
   return (
     <TitleHero
       testID="tv-hero"
@@ -51,4 +52,4 @@ export function TVHero({ series, mainTrailer, onPlayTrailer, onBack }: TVHeroPro
       onBack={onBack}
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -38,7 +39,7 @@ export function factCells(series: TVSeriesDetails): { label: string; value: stri
 }
 
 /** The series' facts: original name, facts card, rating and episode cards, genres and networks. */
-export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
+export const TVInfo = memo(function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
   const genres = named<Genre>(series.genres);
   const networks = named<Network>(series.networks);
   const seasons = finiteOr0(series.number_of_seasons);
@@ -130,7 +131,7 @@ export function TVInfo({ series, onGenrePress, onNetworkPress }: TVInfoProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { gap: 16, marginTop: 28 },

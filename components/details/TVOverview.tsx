@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { READABLE_WIDTH } from '@/components/shell/useLayout';
@@ -7,7 +7,7 @@ import { colors } from '@/constants/theme';
 export const OVERVIEW_LIMIT = 200;
 
 /** The synopsis, shortened to 200 characters with "Read More"; absent without one. */
-export function TVOverview({ overview }: { overview?: string | null }) {
+export const TVOverview = memo(function TVOverview({ overview }: { overview?: string | null }) {
   const [expanded, setExpanded] = useState(false);
   if (typeof overview !== 'string' || overview.trim() === '') return null;
   const long = overview.length > OVERVIEW_LIMIT;
@@ -23,7 +23,7 @@ export function TVOverview({ overview }: { overview?: string | null }) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { marginTop: 24, gap: 8 },

@@ -85,7 +85,7 @@ const VideoCard = memo(function VideoCard({
 });
 
 /** Videos and trailers: the first by type as a large card, the rest in a row under "More Videos". */
-export function VideosSection({ videos, loading, onVideoPress }: VideosSectionProps) {
+export const VideosSection = memo(function VideosSection({ videos, loading, onVideoPress }: VideosSectionProps) {
   const ordered = useMemo(() => orderVideos(recordsOf<Video>(videos)), [videos]);
 
   if (loading) return <SectionLoading heading="Videos & Trailers" text="Loading videos..." testID="videos-loading" />;
@@ -110,7 +110,7 @@ export function VideosSection({ videos, loading, onVideoPress }: VideosSectionPr
       ) : null}
     </SectionBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   large: { width: '100%' },
