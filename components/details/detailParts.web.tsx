@@ -8,7 +8,6 @@
  */
 import { createElement, use, type ComponentType } from 'react';
 
-import { fetchFlashList } from '@/components/shell/FlashList';
 import { formatCalendarDate } from '@/platform/dates';
 
 type Parts = typeof import('./detailPages');
@@ -16,14 +15,10 @@ type Parts = typeof import('./detailPages');
 let loaded: Parts | undefined;
 let loading: Promise<Parts> | undefined;
 
-// Once the parts are here, in idle time: the first date a page formats builds the date formatter,
-// which costs as much as a step of the page's drawing, so it is built before a page needs it; and
-// the long-list code, which the title pages' full lists draw with, is fetched for them.
+// The first date a page formats builds the date formatter, which costs as much as a step of the
+// page's drawing: once the parts are here, it is built in idle time, before a page needs it.
 function warmUp(): void {
-  const warm = () => {
-    formatCalendarDate('2000-01-01');
-    fetchFlashList();
-  };
+  const warm = () => void formatCalendarDate('2000-01-01');
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 2000 });
   else setTimeout(warm, 50);
 }

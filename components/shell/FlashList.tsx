@@ -7,5 +7,7 @@ export { FlashList } from '@shopify/flash-list';
 /** Loads the list code ahead of need; phones have it bundled already. */
 export function preloadFlashList(): void {}
 
-/** Fetches the list code now; phones have it bundled already. */
-export function fetchFlashList(): void {}
+/** Whether the list code is here: on phones it always is. */
+export function useFlashListReady(): boolean {
+  return true;
+}

@@ -6,7 +6,7 @@
  * chunk has arrived.
  */
 import type { FlashListProps } from '@shopify/flash-list';
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 type FlashListModule = typeof import('@shopify/flash-list');
 type AnyFlashList = ComponentType<FlashListProps<unknown>>;
@@ -44,9 +44,25 @@ export function FlashList<T>(props: FlashListProps<T>): ReactElement {
   );
 }
 
-/** Fetches the list code now, unless it is there or on its way: for a page whose next pages use it. */
-export function fetchFlashList(): void {
-  void load().catch(() => undefined);
+/**
+ * Whether the list code is here, fetching it when it is not; the caller draws again once it has
+ * arrived, so that a page can show its own loading state meanwhile rather than an empty space.
+ * A failed fetch reads as ready: the list then fetches again, and fails, as it would alone.
+ */
+export function useFlashListReady(): boolean {
+  const [ready, setReady] = useState(loaded !== undefined);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const done = () => {
+      if (live) setReady(true);
+    };
+    load().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }
 
 /** Time after the start at which the list code is fetched, when the browser is idle. */

@@ -1,4 +1,4 @@
-import { FlashList } from '@/components/shell/FlashList';
+import { FlashList, useFlashListReady } from '@/components/shell/FlashList';
 import { uniqueKeys } from '@/components/shell/listKeys';
 import { useLayout } from '@/components/shell/useLayout';
 import { router } from 'expo-router';
@@ -37,6 +37,7 @@ export function CastListPage({ contentId, mediaType, title }: FullListPageProps)
     !blank,
   );
   const settled = useSettled(credits);
+  const listReady = useFlashListReady();
   const [tab, setTab] = useState<Tab>('cast');
   const [search, setSearch] = useState('');
   const columns = useLayout().listColumns;
@@ -72,7 +73,8 @@ export function CastListPage({ contentId, mediaType, title }: FullListPageProps)
   );
 
   if (blank) return <MessagePanel testID="cast-list-invalid" title={`Invalid ${mediaType} ID`} showBack />;
-  if (!settled) return <LoadingPanel testID="cast-list-loading" text="Loading cast & crew..." showBack />;
+  // The list's own code may still be on its way in the browser: the loading state shows meanwhile.
+  if (!settled || !listReady) return <LoadingPanel testID="cast-list-loading" text="Loading cast & crew..." showBack />;
   if (credits.error || !credits.data) {
     return <MessagePanel testID="cast-list-failed" title="Failed to load cast & crew" text="Please try again later" failed showBack />;
   }

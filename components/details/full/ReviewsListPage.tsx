@@ -1,4 +1,4 @@
-import { FlashList } from '@/components/shell/FlashList';
+import { FlashList, useFlashListReady } from '@/components/shell/FlashList';
 import { uniqueKeys } from '@/components/shell/listKeys';
 import { useMemo, useState } from 'react';
 
@@ -30,6 +30,7 @@ export function ReviewsListPage({ contentId, mediaType, title }: FullListPagePro
     !blank,
   );
   const settled = useSettled(reviews);
+  const listReady = useFlashListReady();
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<ReviewSort>('newest');
 
@@ -41,7 +42,8 @@ export function ReviewsListPage({ contentId, mediaType, title }: FullListPagePro
   const figures = reviewFigures(filtered);
 
   if (blank) return <MessagePanel testID="reviews-list-invalid" title={`Invalid ${mediaType} ID`} showBack />;
-  if (!settled) return <LoadingPanel testID="reviews-list-loading" text="Loading reviews..." showBack />;
+  // The list's own code may still be on its way in the browser: the loading state shows meanwhile.
+  if (!settled || !listReady) return <LoadingPanel testID="reviews-list-loading" text="Loading reviews..." showBack />;
   if (reviews.error || !reviews.data) {
     return <MessagePanel testID="reviews-list-failed" title="Failed to load reviews" text="Please try again later" failed showBack />;
   }

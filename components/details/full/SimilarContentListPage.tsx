@@ -1,4 +1,4 @@
-import { FlashList } from '@/components/shell/FlashList';
+import { FlashList, useFlashListReady } from '@/components/shell/FlashList';
 import { uniqueKeys } from '@/components/shell/listKeys';
 import { useLayout } from '@/components/shell/useLayout';
 import { router } from 'expo-router';
@@ -32,6 +32,7 @@ export function SimilarContentListPage({ contentId, mediaType, title }: FullList
     !blank,
   );
   const settled = useSettled(similar);
+  const listReady = useFlashListReady();
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<SimilarSort>('popularity');
   const words = similarWords(mediaType);
@@ -50,7 +51,8 @@ export function SimilarContentListPage({ contentId, mediaType, title }: FullList
   );
 
   if (blank) return <MessagePanel testID="similar-list-invalid" title={`Invalid ${mediaType} ID`} showBack />;
-  if (!settled) return <LoadingPanel testID="similar-list-loading" text={`Loading similar ${words.what}...`} showBack />;
+  // The list's own code may still be on its way in the browser: the loading state shows meanwhile.
+  if (!settled || !listReady) return <LoadingPanel testID="similar-list-loading" text={`Loading similar ${words.what}...`} showBack />;
   if (similar.error || !similar.data) {
     return <MessagePanel testID="similar-list-failed" title={`Failed to load similar ${words.what}`} text="Please try again later" failed showBack />;
   }
