@@ -8,14 +8,17 @@
  * every other route's code, so that a tap finds its page's code loaded; the web app's service worker,
  * which keeps the app for use offline, is registered then too.
  */
-// First: a title page opened by its address asks for its answers while the rest loads (web only).
+// First (after the runtime and Expo's loader of code chunks): a page opened by its address asks
+// for its answers and its code while the rest loads (web only).
+import '@expo/metro-runtime';
+import 'expo';
 import './services/catalogue/pageRequests';
+import { preloadRoutes } from './components/shell/routePreload';
 import 'expo-router/entry';
 import './app/_layout';
 import './app/(tabs)/_layout';
 import './app/(tabs)/index';
 import { preloadFlashList } from './components/shell/FlashList';
-import { preloadRoutes } from './components/shell/routePreload';
 import { registerServiceWorker } from './services/offline/appUpdate';
 
 preloadFlashList();
