@@ -77,7 +77,8 @@ flow('a restore whose second write is refused leaves the library and every backu
     const setItem = Storage.prototype.setItem;
     let writes = 0;
     Storage.prototype.setItem = function (key: string, value: string) {
-      if (++writes === 2) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      // The restore's writes are counted; the catalogue answers the page keeps in the background are not.
+      if (key !== 'cinelark_catalogue_answers' && ++writes === 2) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return setItem.call(this, key, value);
     };
   });
