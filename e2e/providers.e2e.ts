@@ -47,6 +47,7 @@ flow('the movie page shows where it streams in the country; a service opens its 
 
   await openMovie(page, app, 501);
   await seeText(page, 'Streaming in United Kingdom');
+  await block(page).getByTestId('offers-flatrate').waitFor();
   assert.deepEqual(await groupLabels(page, 'flatrate'), ['Disney Plus', 'NOW']);
 });
 
@@ -65,6 +66,7 @@ flow('My Services: ticked first on the movie page, Saved keeps the titles on the
 
   await openMovie(page, app, 501);
   await seeText(page, 'Streaming in United States');
+  await block(page).getByTestId('offers-flatrate').waitFor();
   assert.deepEqual(await groupLabels(page, 'flatrate'), ['Netflix, one of your services', 'Max, one of your services']);
   assert.equal(await block(page).getByTestId('offers-flatrate').getByTestId('my-service-tick').count(), 2);
 
@@ -112,6 +114,8 @@ flow('a failing providers request leaves the search links and no alert; a malfor
 
     await openMovie(page, app, 502);
     await seeText(page, 'Streaming in United States');
+    // The heading comes with the country; the services with the answer.
+    await block(page).getByTestId('offers-rent').waitFor();
     assert.deepEqual(await groupLabels(page, 'rent'), ['Apple TV']);
     assert.equal(await block(page).getByText('Buy', { exact: true }).count(), 0);
     assert.equal(await block(page).getByRole('link').count(), 0);
