@@ -68,28 +68,26 @@ export {
 export { SavedDataManager, getItemId, getItemTitle, isWatchingItem } from './savedData';
 export type * from './types';
 export {
-  LIBRARY_FILE_FORMAT,
-  LIBRARY_FILE_VERSION,
-  MAX_LIBRARY_FILE_BYTES,
-  LibraryFileError,
-  checkLibraryFileSize,
-  parseLibraryFile,
-  readLibraryDocument,
-} from './libraryFile';
-export type { BackupReason, LibraryDocument, ParsedLibrary } from './libraryFile';
-export {
-  LIBRARY_BACKUP_KEY,
   BackupFailedError,
+  LibraryFileError,
   LibraryTransferError,
+  MAX_LIBRARY_FILE_BYTES,
+  checkLibraryFileSize,
+} from './transferErrors';
+export type { BackupChoice, ImportMode } from './transferErrors';
+// Loaded when first used (transfer.ts).
+export {
   applyImport,
   clearAllDataWithBackup,
   exportLibrary,
   exportLibraryWithTexts,
   getBackups,
   getLastBackupInfo,
-  restoreBackup,
-  planImport,
+  parseLibraryFile,
   previewImport,
+  readLibraryDocument,
+  restoreBackup,
   restoreLastBackup,
-} from './libraryTransfer';
-export type { BackupChoice, BackupInfo, ImportMode, ImportPlan, ImportPreview, ImportResult, PreviewCategory } from './libraryTransfer';
+} from './transfer';
+export type { BackupReason, LibraryDocument, ParsedLibrary } from './libraryFile';
+export type { BackupInfo, ImportPlan, ImportPreview, ImportResult, PreviewCategory } from './libraryTransfer';

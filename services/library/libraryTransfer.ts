@@ -33,6 +33,7 @@ import {
 } from './backups';
 import { logged } from './keyValue';
 import { inOnePass, libraryTexts } from './libraryPass';
+import { BackupFailedError, LibraryTransferError, TRANSFER_MESSAGES, type BackupChoice, type ImportMode } from './transferErrors';
 import {
   buildLibraryDocument,
   compareKeys,
@@ -55,57 +56,14 @@ export const LIBRARY_BACKUP_KEY = LEGACY_BACKUP_KEY;
 
 export const APP_VERSION: string = packageInfo.version;
 
-export type ImportMode = 'merge' | 'replace';
-
-export const TRANSFER_MESSAGES = {
-  backupFailed: 'Could not save a backup of your library first, so nothing was changed.',
-  writeFailed: 'The import could not be saved, and your library was left as it was.',
-  rollbackFailed:
-    'The import could not be saved, and your library could not be fully put back. Restore it under "Backups" or import the file again.',
-  restoreFailed: 'The backup could not be restored, and your library was left as it was.',
-  restoreRollbackFailed:
-    'The backup could not be restored, and your library could not be fully put back. The library as it was is kept under "Backups".',
-  noBackup: 'There is no backup to restore.',
-  unreadableBackup: 'This backup cannot be read, so nothing was changed.',
-  changedMeanwhile: 'Your library changed while the file was being saved, so nothing was changed. Try again.',
-};
-
-/** An import or restore that failed; the message is the one the user sees. */
-export class LibraryTransferError extends Error {
-  constructor(
-    message: string,
-    readonly cause?: unknown,
-    /** Whether every key written was put back, so the library is as it was. */
-    readonly putBack = false,
-  ) {
-    super(message);
-    this.name = 'LibraryTransferError';
-  }
-}
-
-/** The backup could not be saved (too little room, mostly), so nothing was changed. */
-export class BackupFailedError extends LibraryTransferError {
-  constructor(cause?: unknown) {
-    super(TRANSFER_MESSAGES.backupFailed, cause, true);
-    this.name = 'BackupFailedError';
-  }
-}
-
-/**
- * How an action that takes an automatic backup goes. By default it saves one
- * first and changes nothing when that fails (`BackupFailedError`). With
- * `backup: false` (the person saved the library as a file instead) it runs
- * without one, and only when the library still holds exactly `expected`,
- * the texts the file was made from.
- */
-export interface BackupChoice {
-  backup?: boolean;
-  expected?: ReadonlyMap<string, string>;
-}
+export { BackupFailedError, LibraryTransferError, TRANSFER_MESSAGES } from './transferErrors';
+export type { BackupChoice, ImportMode } from './transferErrors';
 
 // ---- one pass over the stored library (libraryPass.ts)
 
 export { readLibraryTexts } from './libraryPass';
+// The file's readers, so that one chunk holds everything transfer.ts loads.
+export { parseLibraryFile, readLibraryDocument } from './libraryFile';
 
 // ---- export
 
