@@ -48,8 +48,25 @@ export function preloadRoutes(): void {
         // A chunk that fails here is fetched again when its page is opened.
       }
     }
+    for (const load of LATER_CODE) {
+      await idle();
+      // As above: what fails here is fetched again when it is first used.
+      await load().catch(() => undefined);
+    }
   });
 }
+
+/**
+ * Code that pages load when they first use it rather than with their route: fetched after the
+ * routes, so that Profile's statistics and backups, sync and the share dialog find it loaded.
+ */
+const LATER_CODE: (() => Promise<unknown>)[] = [
+  () => import('@/services/stats'),
+  () => import('@/services/library/libraryTransfer'),
+  () => import('@/services/sync/remote'),
+  () => import('fflate'),
+  () => import('expo-clipboard'),
+];
 
 /** The title pages are the likeliest taps, and their code brings the parts they share (one more chunk): first. */
 const FIRST = /^\.\/(movies|tv)\/\[id\]\.tsx$/;
