@@ -11,4 +11,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: ICONS }
     : context.resolveRequest(context, moduleName, platform);
 
+// In the browser a module runs when the code first uses it rather than when the importing module
+// starts: the start-up script is parsed whole, but only what Home's first draw calls is run.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptions(entryPoints, options, getDependencies);
+  return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true } } : base;
+};
+
 module.exports = config;
