@@ -44,7 +44,7 @@ export default function Saved() {
     selectionMode,
     selected,
     displayed,
-    displayedKeys,
+    grid,
     myServices,
     resetFilters,
     onPress,
@@ -117,10 +117,10 @@ export default function Saved() {
         <FlashList
           // A new tab or view mode starts afresh, scrolled to the top.
           key={`${activeTab}-${viewMode}-${columns}`}
-          data={displayed}
+          data={grid.items}
           numColumns={columns}
           renderItem={renderItem}
-          keyExtractor={(_item, index) => displayedKeys[index]}
+          keyExtractor={(_item, index) => grid.keyAt(index)}
           extraData={renderItem}
           refreshing={refreshing}
           onRefresh={refresh}

@@ -24,7 +24,8 @@ export function markFirstScreenSettled(): void {
   settled();
 }
 
-function idle(): Promise<void> {
+/** Resolves in an idle moment of the browser (or after a short while when it has none). */
+export function idle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
     else setTimeout(resolve, 50);
@@ -32,13 +33,19 @@ function idle(): Promise<void> {
 }
 
 let started = false;
+let settledOrShown: Promise<void> | undefined;
+
+/** Resolves once the first screen has settled (Home's lists have answered, or another page had its time). */
+export function afterFirstScreen(): Promise<void> {
+  settledOrShown ??= Promise.race([firstScreenSettled, homeNotShown().then(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_WITHOUT_HOME_MS)))]);
+  return settledOrShown;
+}
 
 /** Fetches every route's code in the background, lowest priority, after the first screen has settled. */
 export function preloadRoutes(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
-  const fallback = new Promise<void>((resolve) => setTimeout(resolve, SETTLE_WITHOUT_HOME_MS));
-  void Promise.race([firstScreenSettled, homeNotShown().then(() => fallback)]).then(async () => {
+  void afterFirstScreen().then(async () => {
     for (const key of inPreloadOrder(ctx.keys())) {
       await idle();
       try {
