@@ -45,6 +45,7 @@ export default function Saved() {
     selected,
     displayed,
     grid,
+    flagsOf,
     myServices,
     resetFilters,
     onPress,
@@ -75,9 +76,10 @@ export default function Saved() {
           getActionIcon={getActionIcon}
           getActionColor={getActionColor}
           userRating={userRating(item)}
+          flags={flagsOf(item)}
         />
       ),
-    [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor, userRating],
+    [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor, userRating, flagsOf],
   );
 
   const gridColumns = useLayout().gridColumns(3);

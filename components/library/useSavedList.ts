@@ -12,7 +12,7 @@ import { pathSegment } from '@/services/catalogue/client';
 import { uniqueKeyAt } from '@/components/shell/listKeys';
 import { SavedDataManager, getItemTitle, type SavedItem } from '@/services/library';
 import { ON_MY_SERVICES, useMyServicesFilter } from '@/components/providers/useMyServicesFilter';
-import { itemKey, quickActionOf, type SavedTab, type ViewMode } from './savedItems';
+import { itemKey, listFlags, quickActionOf, type SavedTab, type ViewMode } from './savedItems';
 import { useSavedLibrary } from './useSavedLibrary';
 
 /** Cards enough to fill the first screen of the widest grid. */
@@ -62,6 +62,9 @@ export function useSavedList() {
   }, [partial, gridName]);
   // The first cards' keys are those of the whole list's first cards.
   const grid = useMemo(() => ({ items: partial ? displayed.slice(0, FIRST_CARDS) : displayed, keyAt }), [partial, displayed, keyAt]);
+
+  // The cards' badges come from the lists read here, not from a reading of their own.
+  const flagsOf = useMemo(() => listFlags(lists), [lists]);
 
   // What a confirmed removal acts on: the tab and list shown when "Remove" is confirmed.
   const current = useRef({ activeTab, displayed, selection, selectionMode });
@@ -186,6 +189,7 @@ export function useSavedList() {
     selected,
     displayed,
     grid,
+    flagsOf,
     myServices,
     resetFilters,
     onPress,

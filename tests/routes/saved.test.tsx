@@ -91,6 +91,22 @@ describe('lists, counts and texts', () => {
     expect([0, 59, 60].map((index) => keyExtractor(data[index], index))).toEqual(['movie-1', 'movie-60', 'movie-1#2']);
   });
 
+  it('badges each poster with the lists holding that title, a movie and a series of one id apart', async () => {
+    await renderSaved({
+      cinelark_watchlist: [movie(1, 'Heat')],
+      cinelark_watched: [movie(1, 'Heat')],
+      tv_favorites: [series(1, 'Dark')],
+    });
+    const badges = (key: string) =>
+      within(screen.getByTestId(`saved-item-${key}`))
+        .queryAllByTestId(/^badge-/)
+        .map((node) => node.props.testID);
+    expect(badges('movie-1')).toEqual(['badge-watchlist', 'badge-watched']);
+    fireEvent.press(tab('Favorites'));
+    await waitFor(() => expect(shown()).toEqual(['saved-item-tv-1']));
+    expect(badges('tv-1')).toEqual(['badge-favorite']);
+  });
+
   it('a search that finds nothing shows the no-match text; an empty tab its own text', async () => {
     await renderSaved({ cinelark_favorites: [movie(1, 'Heat')] });
     fireEvent.press(tab('Favorites'));
