@@ -1,7 +1,7 @@
 import { ANSWER_CACHE_KEY } from '@/services/background/answerCache';
 import { enqueueChange } from '@/platform/storageQueue';
 
-import { readSavedData, resetSavedSnapshot, savedSnapshot, takeSavedSnapshot } from './savedSnapshot';
+import { nextLibraryChange, readAheadWanted, readSavedData, resetSavedSnapshot, savedSnapshot, takeSavedSnapshot } from './savedSnapshot';
 import { STORAGE_KEYS, addToWatchlist, removeFromWatchlist, setUserRating } from './storage';
 import { putJson, setUpTestStore } from './testStore';
 import type { SavedData } from './types';
@@ -70,9 +70,20 @@ describe('the Saved snapshot', () => {
     expect(watchlistIds(savedSnapshot())).toEqual([2]);
   });
 
-  it('is no longer read ahead once the tab has read the library itself', async () => {
+  it('tells when the next change drops it, so that it can be read again; once the tab has read the library, it is not', async () => {
+    await takeSavedSnapshot();
+    let changed = false;
+    void nextLibraryChange().then(() => (changed = true));
+    await enqueueChange(ANSWER_CACHE_KEY, () => undefined);
+    expect(changed).toBe(false);
+    await addToWatchlist(film(2));
+    expect(changed).toBe(true);
+    expect(await takeSavedSnapshot()).toBe(true);
+    expect(watchlistIds(savedSnapshot())).toEqual([1, 2]);
+
+    expect(readAheadWanted()).toBe(true);
     await readSavedData();
+    expect(readAheadWanted()).toBe(false);
     expect(await takeSavedSnapshot()).toBe(false);
-    expect(savedSnapshot()).toBeNull();
   });
 });

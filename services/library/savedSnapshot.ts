@@ -24,9 +24,25 @@ let readByTab = false;
 
 const inLibrary = (key: string | null) => key !== ANSWER_CACHE_KEY;
 
+let changeWaiters: (() => void)[] = [];
+
 function noteChange(): void {
   changes++;
   snapshot = null;
+  const waiters = changeWaiters;
+  changeWaiters = [];
+  for (const resolve of waiters) resolve();
+}
+
+/** Resolves at the next change of the library (one that drops the snapshot). */
+export function nextLibraryChange(): Promise<void> {
+  listen();
+  return new Promise((resolve) => changeWaiters.push(resolve));
+}
+
+/** False once the tab has read the library itself: a reading ahead is then of no use. */
+export function readAheadWanted(): boolean {
+  return !readByTab;
 }
 
 function listen(): void {
