@@ -18,9 +18,11 @@ import 'expo-router/entry';
 import './app/_layout';
 import './app/(tabs)/_layout';
 import './app/(tabs)/index';
+import { preloadSavedLibrary } from './components/library/savedPreload';
 import { preloadFlashList } from './components/shell/FlashList';
 import { registerServiceWorker } from './services/offline/appUpdate';
 
 preloadFlashList();
 preloadRoutes();
+preloadSavedLibrary();
 registerServiceWorker();

@@ -7,7 +7,7 @@ import { FlashList } from '@/components/shell/FlashList';
 import { HistoryRowItem, MonthHeading, historyItems, type HistoryItem } from '@/components/stats/HistoryParts';
 import { colors, sizes } from '@/constants/theme';
 import { pathSegment } from '@/services/catalogue';
-import { readStatsLibrary, watchHistory, type HistoryRow, type WatchHistory } from '@/services/stats';
+import type { HistoryRow, WatchHistory } from '@/services/stats';
 import { usePageTitle } from '@/components/a11y/usePageTitle';
 
 function openRow(row: HistoryRow) {
@@ -22,7 +22,9 @@ export default function History() {
   useFocusEffect(
     useCallback(() => {
       const reading = ++readings.current;
-      void readStatsLibrary().then((library) => {
+      // The statistics' code loads with the page's first reading (on the web a chunk shared with Profile).
+      void import('@/services/stats').then(async ({ readStatsLibrary, watchHistory }) => {
+        const library = await readStatsLibrary();
         if (reading === readings.current) setHistory(watchHistory(library));
       });
     }, []),

@@ -47,8 +47,8 @@ async function main() {
   const watched = largeWatchedText(MOVIES);
   const texts = { 'cinelark_watched': watched };
   const content = { createdAt: new Date().toISOString(), reason: 'clear' as const, appVersion: '0.1.0', texts };
-  const stored = backups.encodeBackup(content, 'utf16');
-  const stored64 = backups.encodeBackup(content, 'base64');
+  const stored = await backups.encodeBackup(content, 'utf16');
+  const stored64 = await backups.encodeBackup(content, 'base64');
   const plainDocument = JSON.stringify({ format: 'cinelark-library', version: 1, keys: { cinelark_watched: JSON.parse(watched) } });
 
   const bare: number[] = [];
@@ -58,8 +58,8 @@ async function main() {
   const restore: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     bare.push(time(() => JSON.stringify(JSON.parse(watched))));
-    encode.push(time(() => backups.encodeBackup(content, 'utf16')));
-    decode.push(time(() => backups.decodeBackup(stored)));
+    encode.push(await timeAsync(() => backups.encodeBackup(content, 'utf16')));
+    decode.push(await timeAsync(() => backups.decodeBackup(stored)));
     await AsyncStorage.clear();
     await AsyncStorage.setItem('cinelark_watched', watched);
     clear.push(await timeAsync(() => lib.clearAllDataWithBackup()));

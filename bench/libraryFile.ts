@@ -146,7 +146,7 @@ async function main() {
   const fileText = (await lib.exportLibrary()).text;
   const imported = await pair(
     async () => {
-      await lib.applyImport(lib.parseLibraryFile(fileText), 'merge');
+      await lib.applyImport(await lib.parseLibraryFile(fileText), 'merge');
     },
     () => {
       const doc = JSON.parse(fileText);
@@ -156,7 +156,7 @@ async function main() {
     reset,
   );
   await reset();
-  const preview = (await lib.applyImport(lib.parseLibraryFile(fileText), 'merge')).preview;
+  const preview = (await lib.applyImport(await lib.parseLibraryFile(fileText), 'merge')).preview;
   const added = preview.categories.reduce((n, c) => n + c.added, 0);
 
   console.log(`library file, median of ${RUNS} alternating rounds (ms); file ${(fileText.length / 1e6).toFixed(1)} MB`);

@@ -1,8 +1,21 @@
-import * as Clipboard from 'expo-clipboard';
 import { showDialog } from './dialog';
 import type { ShareContent } from './share';
 
 export type { ShareContent } from './share';
+
+type Clipboard = typeof import('expo-clipboard');
+
+// The clipboard's code is fetched when the dialog opens rather than with the app's first page;
+// by the time "Copy" is pressed it is there, and the copy runs inside the press as browsers want.
+let clipboard: Clipboard | undefined;
+function loadClipboard(): Promise<Clipboard> {
+  return import('expo-clipboard').then((module) => (clipboard = module));
+}
+
+function copyText(text: string): void {
+  const copy = (module: Clipboard) => module.setStringAsync(text);
+  (clipboard ? copy(clipboard) : loadClipboard().then(copy)).catch((error) => console.error('Error copying text:', error));
+}
 
 /**
  * The browser's share sheet where it has one; otherwise a dialog showing the
@@ -19,13 +32,12 @@ export async function shareText({ message, title }: ShareContent): Promise<void>
       if ((error as { name?: string })?.name === 'AbortError') return;
     }
   }
+  if (!clipboard) loadClipboard().catch(() => undefined);
   showDialog(title ?? 'Share', message, [
     { text: 'Close', style: 'cancel' },
     {
       text: 'Copy',
-      onPress: () => {
-        Clipboard.setStringAsync(message).catch((error) => console.error('Error copying text:', error));
-      },
+      onPress: () => copyText(message),
     },
   ]);
 }

@@ -44,7 +44,8 @@ export default function Saved() {
     selectionMode,
     selected,
     displayed,
-    displayedKeys,
+    grid,
+    flagsOf,
     myServices,
     resetFilters,
     onPress,
@@ -75,9 +76,10 @@ export default function Saved() {
           getActionIcon={getActionIcon}
           getActionColor={getActionColor}
           userRating={userRating(item)}
+          flags={flagsOf(item)}
         />
       ),
-    [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor, userRating],
+    [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor, userRating, flagsOf],
   );
 
   const gridColumns = useLayout().gridColumns(3);
@@ -117,10 +119,10 @@ export default function Saved() {
         <FlashList
           // A new tab or view mode starts afresh, scrolled to the top.
           key={`${activeTab}-${viewMode}-${columns}`}
-          data={displayed}
+          data={grid.items}
           numColumns={columns}
           renderItem={renderItem}
-          keyExtractor={(_item, index) => displayedKeys[index]}
+          keyExtractor={(_item, index) => grid.keyAt(index)}
           extraData={renderItem}
           refreshing={refreshing}
           onRefresh={refresh}

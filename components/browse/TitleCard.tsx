@@ -10,7 +10,7 @@ import { enterOpens } from '@/platform/linkKeys';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
 import { textOf } from '@/services/catalogue/lists';
 import type { MediaType } from '@/services/catalogue/types';
-import type { TitleList, TitleRecord } from './titleLibrary';
+import type { TitleFlags, TitleList, TitleRecord } from './titleLibrary';
 import { useTitleStatus } from './useTitleStatus';
 import { useInGridCell } from '@/components/shell/gridCell';
 
@@ -28,6 +28,8 @@ export interface TitleCardInputs {
   linked?: boolean;
   onOptionsPress?: (title: TitleRecord) => void;
   refreshTrigger?: unknown;
+  /** The list flags when the parent knows them (it has read the lists): the card then reads none. */
+  flags?: TitleFlags;
   [field: string]: unknown;
 }
 
@@ -66,7 +68,7 @@ export function yearOf(date: string | undefined | null): string {
 
 /** The card minus the inputs that only steer the card itself. */
 function handedOver(inputs: TitleCardInputs): TitleRecord {
-  const { showActions, isFromSearchPage, fill, onOptionsPress, refreshTrigger, ...title } = inputs;
+  const { showActions, isFromSearchPage, fill, onOptionsPress, refreshTrigger, flags, ...title } = inputs;
   return title as TitleRecord;
 }
 
@@ -117,7 +119,9 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
   const name = textOf(inputs[kind.titleField]);
   const date = textOf(inputs[kind.dateField]);
 
-  const { flags, toggle } = useTitleStatus(mediaType, id, refreshTrigger, kind.checkLog);
+  const status = useTitleStatus(mediaType, inputs.flags ? undefined : id, refreshTrigger, kind.checkLog);
+  const { toggle } = status;
+  const flags = inputs.flags ?? status.flags;
   const [busy, setBusy] = useState(false);
   // The state alone would let a second tap in before the disabled buttons are drawn.
   const busyRef = useRef(false);

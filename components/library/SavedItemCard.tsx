@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { EnhancedMovieCard } from '@/components/browse/EnhancedMovieCard';
 import { EnhancedTVCard } from '@/components/browse/EnhancedTVCard';
 import { ratingText } from '@/components/browse/TitleCard';
+import type { TitleFlags } from '@/components/browse/titleLibrary';
 import { UserRatingBadge, userRatingText } from '@/components/ratings/UserRatingBadge';
 import { colors } from '@/constants/theme';
 import { ImageUrl, PlaceholderUrl, pathSegment } from '@/services/catalogue/client';
@@ -28,6 +29,8 @@ export interface SavedItemCardProps {
   getActionColor: () => string;
   /** The user's own rating (1 to 10), shown on the card when there is one. */
   userRating?: number | null;
+  /** Which lists hold the title, for the poster's badges. */
+  flags?: TitleFlags;
 }
 
 /** The catalogue record a poster card expects, with neutral values for what a saved item lacks. */
@@ -154,9 +157,9 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
           {/* The cell takes every press on the card, so a long press anywhere starts selecting. */}
           <View pointerEvents="none">
             {item.mediaType === 'movie' ? (
-              <EnhancedMovieCard {...record} showActions={false} fill linked={false} />
+              <EnhancedMovieCard {...record} showActions={false} fill linked={false} flags={props.flags} />
             ) : (
-              <EnhancedTVCard {...record} showActions={false} fill linked={false} />
+              <EnhancedTVCard {...record} showActions={false} fill linked={false} flags={props.flags} />
             )}
             {rated !== null && <UserRatingBadge rating={rated} style={styles.ratingCorner} />}
             {watching && (

@@ -1,5 +1,6 @@
 /** What the Saved tab's parts derive from an item: keys, texts, progress and status. */
-import type { SavedItem, WatchingItem } from '@/services/library';
+import type { TitleFlags } from '@/components/browse/titleLibrary';
+import type { SavedData, SavedItem, WatchingItem } from '@/services/library';
 
 export type SavedTab = 'watchlist' | 'favorites' | 'watched' | 'watching';
 export type ViewMode = 'grid' | 'list';
@@ -115,4 +116,33 @@ export function quickActionOf(tab: SavedTab) {
 
 export function filtersActive(sortBy: string, filterBy: string, query: string): boolean {
   return sortBy !== 'date_added' || filterBy !== 'all' || query !== '';
+}
+
+/** The eight flag combinations, one object each, so that a card handed the same flags stays as it is. */
+const FLAG_SETS: readonly TitleFlags[] = Array.from({ length: 8 }, (_, bits) =>
+  Object.freeze({ watchlist: (bits & 1) !== 0, favorite: (bits & 2) !== 0, watched: (bits & 4) !== 0 }),
+);
+
+/**
+ * The list flags of a drawn item, taken from the lists the tab has read: whether the watchlist,
+ * favourites and watched list each hold an entry of the same kind whose stored id (`movieId` of a
+ * movie entry, `id` of a series entry) is the item's. That is the question a card would otherwise
+ * ask the store, card by card, reading three long lists again each time the shown cards change.
+ */
+export function listFlags(data: SavedData): (item: SavedItem) => TitleFlags {
+  const idsOf = (list: SavedItem[]) => {
+    const ids = { movie: new Set<unknown>(), tv: new Set<unknown>() };
+    for (const entry of list) ids[entry.mediaType].add(entry.mediaType === 'movie' ? entry.movieId : entry.seriesId);
+    return ids;
+  };
+  let lists: ReturnType<typeof idsOf>[] | undefined;
+  return (item) => {
+    lists ??= [idsOf(data.watchlist), idsOf(data.favorites), idsOf(data.watched)];
+    const id = item.mediaType === 'movie' ? item.movieId : item.seriesId;
+    let bits = 0;
+    lists.forEach((ids, index) => {
+      if (ids[item.mediaType].has(id)) bits |= 1 << index;
+    });
+    return FLAG_SETS[bits];
+  };
 }

@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { SavedDataManager, type SavedData } from '@/services/library';
+import { SavedDataManager, addToWatchlist, type SavedData } from '@/services/library';
+import { resetSavedSnapshot, savedSnapshot, takeSavedSnapshot } from '@/services/library/savedSnapshot';
 import { itemKey } from './savedItems';
 import { useSavedLibrary } from './useSavedLibrary';
 
 const heat = { id: 1, movieId: 1, title: 'Heat', poster_path: '', addedAt: '2025-01-01T00:00:00.000Z' };
 
 beforeEach(async () => {
+  resetSavedSnapshot();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('cinelark_watchlist', JSON.stringify([heat]));
 });
@@ -17,6 +19,25 @@ afterEach(() => jest.restoreAllMocks());
 const keys = (data: SavedData) => ({ watchlist: data.watchlist.map(itemKey), watched: data.watched.map(itemKey) });
 
 describe('useSavedLibrary', () => {
+  it('draws a reading taken ahead at once, then keeps it when the reading on focus finds the same', async () => {
+    await takeSavedSnapshot();
+    const ahead = savedSnapshot();
+    const { result } = renderHook(() => useSavedLibrary());
+    expect(result.current.loading).toBe(false);
+    expect(result.current.lists).toBe(ahead);
+    await act(() => result.current.loadData());
+    expect(result.current.lists).toBe(ahead);
+  });
+
+  it('draws no reading taken ahead once something has been written since', async () => {
+    await takeSavedSnapshot();
+    await addToWatchlist({ ...heat, id: 2, movieId: 2, title: 'Ran' });
+    const { result } = renderHook(() => useSavedLibrary());
+    expect(result.current.loading).toBe(true);
+    await act(() => result.current.loadData());
+    expect(keys(result.current.lists).watchlist).toEqual(['movie-1', 'movie-2']);
+  });
+
   it('never draws a reading that ran while a quick action was being stored; it reads again after', async () => {
     const { result } = renderHook(() => useSavedLibrary());
     await act(() => result.current.loadData());

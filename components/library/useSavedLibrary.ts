@@ -15,9 +15,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { nowMs } from '@/platform/clock';
+import { readSavedData, savedSnapshot } from '@/services/library/savedSnapshot';
 
 import {
-  SavedDataManager,
   markAsWatched,
   markTVAsWatched,
   removeFromFavorites,
@@ -56,8 +56,11 @@ function addToWatched(item: SavedItem): Promise<void> {
 const without = (list: SavedItem[], key: string) => list.filter((entry) => itemKey(entry) !== key);
 
 export function useSavedLibrary() {
-  const [lists, setLists] = useState<SavedData>(EMPTY);
-  const [loading, setLoading] = useState(true);
+  // A reading taken ahead of the first visit, while nothing has been written since, is drawn at
+  // once; the library is still read when the tab is shown.
+  const [ahead] = useState(savedSnapshot);
+  const [lists, setLists] = useState<SavedData>(ahead ?? EMPTY);
+  const [loading, setLoading] = useState(ahead === null);
   const [refreshing, setRefreshing] = useState(false);
 
   const latestReading = useRef(0);
@@ -69,7 +72,7 @@ export function useSavedLibrary() {
   const loadData = useCallback(async function read(): Promise<SavedData | null> {
     const reading = ++latestReading.current;
     const changesBefore = changes.current.started;
-    const data = await SavedDataManager.loadAllData();
+    const data = await readSavedData();
     if (reading !== latestReading.current) return null;
     const state = changes.current;
     if (state.running > 0 || state.started !== changesBefore) {

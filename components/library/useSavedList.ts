@@ -3,17 +3,20 @@
  * it, the selection and what its actions do, over the library copy of `useSavedLibrary`.
  */
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useUserRatings } from '@/components/ratings/useUserRatings';
 import { showDialog } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { pathSegment } from '@/services/catalogue/client';
-import { uniqueKeys } from '@/components/shell/listKeys';
+import { uniqueKeyAt } from '@/components/shell/listKeys';
 import { SavedDataManager, getItemTitle, type SavedItem } from '@/services/library';
 import { ON_MY_SERVICES, useMyServicesFilter } from '@/components/providers/useMyServicesFilter';
-import { itemKey, quickActionOf, type SavedTab, type ViewMode } from './savedItems';
+import { itemKey, listFlags, quickActionOf, type SavedTab, type ViewMode } from './savedItems';
 import { useSavedLibrary } from './useSavedLibrary';
+
+/** Cards enough to fill the first screen of the widest grid. */
+const FIRST_CARDS = 48;
 
 export function useSavedList() {
   const { lists, loading, refreshing, loadData, refresh, quickAction, removeItems } = useSavedLibrary();
@@ -44,8 +47,24 @@ export function useSavedList() {
   // "On My Services" needs the catalogue: the list keeps what is known to be on them.
   const myServices = useMyServicesFilter(listed, filterBy === ON_MY_SERVICES);
   const displayed = useMemo(() => (myServices.active ? listed.filter(myServices.keep) : listed), [listed, myServices.active, myServices.keep]);
-  // A title stored twice is drawn twice, each card with a key of its own.
-  const displayedKeys = useMemo(() => uniqueKeys(displayed, itemKey), [displayed]);
+  // A title stored twice is drawn twice, each card with a key of its own; only the keys of
+  // the cards drawn are worked out.
+  const keyAt = useMemo(() => uniqueKeyAt(displayed, itemKey), [displayed]);
+
+  // A grid drawn afresh (the tab's first draw, another tab or view) gets its first screenful
+  // of cards first; the whole list, thousands of titles for the list to lay out, follows in a
+  // render that waits for the first cards to be on screen.
+  const gridName = `${activeTab}-${viewMode}`;
+  const [wholeGrid, setWholeGrid] = useState<string | null>(null);
+  const partial = wholeGrid !== gridName && displayed.length > FIRST_CARDS;
+  useEffect(() => {
+    if (partial) startTransition(() => setWholeGrid(gridName));
+  }, [partial, gridName]);
+  // The first cards' keys are those of the whole list's first cards.
+  const grid = useMemo(() => ({ items: partial ? displayed.slice(0, FIRST_CARDS) : displayed, keyAt }), [partial, displayed, keyAt]);
+
+  // The cards' badges come from the lists read here, not from a reading of their own.
+  const flagsOf = useMemo(() => listFlags(lists), [lists]);
 
   // What a confirmed removal acts on: the tab and list shown when "Remove" is confirmed.
   const current = useRef({ activeTab, displayed, selection, selectionMode });
@@ -169,7 +188,8 @@ export function useSavedList() {
     selectionMode,
     selected,
     displayed,
-    displayedKeys,
+    grid,
+    flagsOf,
     myServices,
     resetFilters,
     onPress,

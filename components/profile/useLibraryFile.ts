@@ -105,7 +105,7 @@ export function useLibraryFile(reload: () => Promise<void>) {
     await run('import', async () => {
       try {
         checkLibraryFileSize(chosen.size);
-        const file = parseLibraryFile(await chosen.readText());
+        const file = await parseLibraryFile(await chosen.readText());
         if (mounted.current) setPending({ id: ++picks.current, fileName: chosen.name, file });
       } catch (error) {
         if (!(error instanceof LibraryFileError)) console.error('Error reading library file:', error);

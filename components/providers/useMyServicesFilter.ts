@@ -52,14 +52,16 @@ export function useMyServicesFilter(items: readonly SavedItem[], active: boolean
   const [attempt, setAttempt] = useState(0);
   const signal = useRef<{ cancelled: boolean } | null>(null);
 
+  // Only an active filter needs the titles: the list changes on every key typed into the search.
   const titles = useMemo(() => {
     const byKey = new Map<string, TitleRef>();
+    if (!active) return byKey;
     for (const item of items) {
       const title = titleOf(item);
       if (title) byKey.set(itemKey(item), title);
     }
     return byKey;
-  }, [items]);
+  }, [items, active]);
 
   const services = streaming.settings.services;
   const country = streaming.country.code;

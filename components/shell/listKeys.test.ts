@@ -1,4 +1,4 @@
-import { uniqueKeys } from './listKeys';
+import { uniqueKeyAt, uniqueKeys } from './listKeys';
 
 it.each([
   [[], []],
@@ -9,4 +9,7 @@ it.each([
 ])('keys of %j are %j', (keys, expected) => {
   const result = uniqueKeys(keys, (key) => key);
   expect(result).toEqual(expected);
+  // Asked for out of order, the keys worked out on demand are the same.
+  const keyAt = uniqueKeyAt(keys, (key) => key);
+  expect([...expected.keys()].reverse().map(keyAt).reverse()).toEqual(expected);
 });

@@ -26,21 +26,52 @@ export function markFirstScreenSettled(): void {
   settled();
 }
 
-function idle(): Promise<void> {
+/**
+ * Background work waits this long after the last key or press: a chunk's evaluation (tens of
+ * ms) in an idle gap between two keys would hold up the next one.
+ */
+const QUIET_AFTER_INPUT_MS = 500;
+let lastInput = -Infinity;
+let watchingInput = false;
+
+function idleCallback(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
     else setTimeout(resolve, 50);
   });
 }
 
+/** Resolves in an idle moment of the browser (or after a short while when it has none) away from input. */
+export async function idle(): Promise<void> {
+  if (!watchingInput) {
+    watchingInput = true;
+    const note = () => {
+      lastInput = performance.now();
+    };
+    for (const type of ['keydown', 'pointerdown']) window.addEventListener(type, note, { capture: true, passive: true });
+  }
+  for (;;) {
+    await idleCallback();
+    const wait = lastInput + QUIET_AFTER_INPUT_MS - performance.now();
+    if (wait <= 0) return;
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+}
+
 let started = false;
+let settledOrShown: Promise<void> | undefined;
+
+/** Resolves once the first screen has settled (Home's lists have answered, or another page had its time). */
+export function afterFirstScreen(): Promise<void> {
+  settledOrShown ??= Promise.race([firstScreenSettled, homeNotShown().then(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_WITHOUT_HOME_MS)))]);
+  return settledOrShown;
+}
 
 /** Fetches every route's code in the background, lowest priority, after the first screen has settled. */
 export function preloadRoutes(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
-  const fallback = new Promise<void>((resolve) => setTimeout(resolve, SETTLE_WITHOUT_HOME_MS));
-  void Promise.race([firstScreenSettled, homeNotShown().then(() => fallback)]).then(async () => {
+  void afterFirstScreen().then(async () => {
     for (const key of inPreloadOrder(ctx.keys())) {
       await idle();
       try {
@@ -50,8 +81,25 @@ export function preloadRoutes(): void {
         // A chunk that fails here is fetched again when its page is opened.
       }
     }
+    for (const load of LATER_CODE) {
+      await idle();
+      // As above: what fails here is fetched again when it is first used.
+      await load().catch(() => undefined);
+    }
   });
 }
+
+/**
+ * Code that pages load when they first use it rather than with their route: fetched after the
+ * routes, so that Profile's statistics and backups, sync and the share dialog find it loaded.
+ */
+const LATER_CODE: (() => Promise<unknown>)[] = [
+  () => import('@/services/stats'),
+  () => import('@/services/library/libraryTransfer'),
+  () => import('@/services/sync/remote'),
+  () => import('fflate'),
+  () => import('expo-clipboard'),
+];
 
 /** The title pages are the likeliest taps, and their code brings the parts they share (one more chunk): first. */
 const FIRST = /^\.\/(movies|tv)\/\[id\]\.tsx$/;

@@ -8,7 +8,8 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
-import { formatWatchTime, type Statistics } from '@/services/stats';
+import type { Statistics } from '@/services/stats';
+import { formatWatchTime } from '@/services/stats/watchTime';
 import { BarChart } from './BarChart';
 import { useLibraryStats } from './useLibraryStats';
 

@@ -7,17 +7,11 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import {
-  computeStatistics,
-  detailsJobs,
-  emptyDetails,
-  loadDetails,
-  readStatsLibrary,
-  type DetailsProgress,
-  type KnownDetails,
-  type Statistics,
-  type StatsLibrary,
-} from '@/services/stats';
+import type { DetailsProgress, KnownDetails, Statistics, StatsLibrary } from '@/services/stats';
+
+// The statistics' code is loaded with the first reading (on the web a chunk shared with the history page).
+type StatsCode = typeof import('@/services/stats');
+const loadStatsCode = (): Promise<StatsCode> => import('@/services/stats');
 
 export interface LibraryStatsState {
   /** Null until the library has been read. */
@@ -29,19 +23,20 @@ export interface LibraryStatsState {
 }
 
 export function useLibraryStats(version: number): LibraryStatsState {
-  const [library, setLibrary] = useState<{ read: StatsLibrary; at: number } | null>(null);
-  const [details, setDetails] = useState<KnownDetails>(emptyDetails);
+  const [library, setLibrary] = useState<{ read: StatsLibrary; at: number; code: StatsCode } | null>(null);
+  const [details, setDetails] = useState<KnownDetails | null>(null);
   const [progress, setProgress] = useState<DetailsProgress | null>(null);
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const signal = { cancelled: false };
     void (async () => {
-      const read = await readStatsLibrary();
+      const code = await loadStatsCode();
+      const read = await code.readStatsLibrary();
       if (signal.cancelled) return;
-      setLibrary({ read, at: Date.now() });
-      const jobs = detailsJobs(read);
-      await loadDetails(jobs, {
+      setLibrary({ read, at: Date.now(), code });
+      const jobs = code.detailsJobs(read);
+      await code.loadDetails(jobs, {
         signal,
         onProgress: (known, now) => {
           if (signal.cancelled) return;
@@ -56,7 +51,10 @@ export function useLibraryStats(version: number): LibraryStatsState {
     };
   }, [version, attempt]);
 
-  const stats = useMemo(() => (library ? computeStatistics(library.read, details, library.at) : null), [library, details]);
+  const stats = useMemo(
+    () => (library ? library.code.computeStatistics(library.read, details ?? library.code.emptyDetails(), library.at) : null),
+    [library, details],
+  );
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   return { stats, progress, retry };
 }

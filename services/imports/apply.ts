@@ -1,6 +1,7 @@
 /** Writing an import from another service: the library file's merge, with the automatic backup first. */
 import type { ParsedLibrary } from '@/services/library/libraryFile';
-import { mergeBuiltWithBackup, mergeWithBackup, type BackupChoice, type ImportResult } from '@/services/library/libraryTransfer';
+import { mergeBuiltWithBackup, mergeWithBackup } from '@/services/library/transfer';
+import type { BackupChoice, ImportResult } from '@/services/library/libraryTransfer';
 
 import { buildImportValues, buildPreview, snapshotOf, type ImportValues } from './plan';
 import type { PreviewRow } from './types';

@@ -6,8 +6,8 @@
  */
 import { nowIso, nowMs } from '@/platform/clock';
 import { STORAGE_KEYS, TV_STORAGE_KEYS, TV_USER_RATINGS, episodeMarksKey } from '@/services/library';
-import { isEpisodeMarksKey, marksKeySeriesId } from '@/services/library/libraryFile';
-import { readLibraryTexts } from '@/services/library/libraryTransfer';
+import { isEpisodeMarksKey, marksKeySeriesId } from '@/services/library/libraryKeys';
+import { readLibraryTexts } from '@/services/library/libraryPass';
 import type { EpisodeRecord, MovieListEntry, SeriesProgress, TVListEntry } from '@/services/library';
 
 import { guardCell, toCsv } from './csv';

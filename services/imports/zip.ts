@@ -5,8 +5,6 @@
  * inflated are counted as they come, stopping at the cap whatever the entries
  * claim. Inflating happens in small pieces between steps.
  */
-import { Inflate } from 'fflate';
-
 import { decodeText } from './decode';
 
 export class ZipError extends Error {
@@ -98,6 +96,8 @@ export async function unzipInSteps(data: Uint8Array, options: ZipOptions): Promi
       continue;
     }
     if (entry.method !== 8) throw new ZipError('unreadable');
+    // Loaded with the first deflated entry: on the web fflate is a chunk of its own.
+    const { Inflate } = await import('fflate');
     const parts: Uint8Array[] = [];
     let size = 0;
     let problem: ZipError | undefined;

@@ -307,14 +307,14 @@ describe('five backups', () => {
 });
 
 describe('the stored form', () => {
-  it.each(['base64', 'utf16'] as const)('%s gives back every text, any byte length, and a cut one is refused', (encoding) => {
+  it.each(['base64', 'utf16'] as const)('%s gives back every text, any byte length, and a cut one is refused', async (encoding) => {
     for (const size of [0, 1, 2, 14, 15, 16, 1000]) {
       const texts = { [STORAGE_KEYS.WATCHLIST]: 'é😀"\\'.repeat(size) + String.fromCharCode(0xd800) };
-      const stored = encodeBackup({ createdAt: '2025-03-01T10:00:00.000Z', reason: 'clear', appVersion: '0.1.0', texts }, encoding);
-      expect(Object.fromEntries(decodeBackup(stored))).toEqual(texts);
+      const stored = await encodeBackup({ createdAt: '2025-03-01T10:00:00.000Z', reason: 'clear', appVersion: '0.1.0', texts }, encoding);
+      expect(Object.fromEntries(await decodeBackup(stored))).toEqual(texts);
       if (encoding === 'utf16') expect(JSON.parse(stored).data).toMatch(/^[\u3400-\ub3ff]*$/);
     }
-    const stored = JSON.parse(encodeBackup({ createdAt: '', reason: 'clear', appVersion: '', texts: { a: 'x'.repeat(500) } }, encoding));
-    expect(() => decodeBackup(JSON.stringify({ ...stored, data: stored.data.slice(0, 3) }))).toThrow();
+    const stored = JSON.parse(await encodeBackup({ createdAt: '', reason: 'clear', appVersion: '', texts: { a: 'x'.repeat(500) } }, encoding));
+    await expect(decodeBackup(JSON.stringify({ ...stored, data: stored.data.slice(0, 3) }))).rejects.toThrow();
   });
 });

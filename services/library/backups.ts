@@ -18,9 +18,11 @@
  *
  * Everything here runs inside one step of the library's queue (see
  * libraryTransfer.ts), queued on `BACKUPS_QUEUE_KEY` as well.
+ *
+ * fflate is loaded when a backup is first written or read: on the web it is a chunk of its
+ * own rather than part of the code every page loads at start.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
 
 import { BINARY_TEXT_ENCODING } from '@/platform/storedText';
 
@@ -112,11 +114,13 @@ export function backupsToPushOut(list: readonly BackupInfo[], keep: string | nul
 
 // ---- the stored form
 
-function toBase64(bytes: Uint8Array): string {
+type Fflate = typeof import('fflate');
+
+function toBase64(bytes: Uint8Array, { strFromU8 }: Fflate): string {
   return btoa(strFromU8(bytes, true));
 }
 
-function fromBase64(text: string): Uint8Array {
+function fromBase64(text: string, { strToU8 }: Fflate): Uint8Array {
   return strToU8(atob(text), true);
 }
 
@@ -166,8 +170,9 @@ function fromUtf16(text: string, length: number): Uint8Array {
  * The stored text of a backup: a small JSON header with the deflated content,
  * written in the densest safe form for this platform's store.
  */
-export function encodeBackup(content: BackupContent, encoding = BINARY_TEXT_ENCODING): string {
-  const bytes = deflateSync(strToU8(JSON.stringify(content.texts)), { level: 6 });
+export async function encodeBackup(content: BackupContent, encoding = BINARY_TEXT_ENCODING): Promise<string> {
+  const fflate = await import('fflate');
+  const bytes = fflate.deflateSync(fflate.strToU8(JSON.stringify(content.texts)), { level: 6 });
   return JSON.stringify({
     format: BACKUP_FORMAT,
     version: 1,
@@ -178,20 +183,21 @@ export function encodeBackup(content: BackupContent, encoding = BINARY_TEXT_ENCO
     libraryVersion: LIBRARY_FILE_VERSION,
     encoding: `deflate-${encoding}`,
     length: bytes.length,
-    data: encoding === 'utf16' ? toUtf16(bytes) : toBase64(bytes),
+    data: encoding === 'utf16' ? toUtf16(bytes) : toBase64(bytes, fflate),
   });
 }
 
 /** The library texts a stored backup holds (any form); throws when it cannot be read. */
-export function decodeBackup(text: string): Map<string, string> {
+export async function decodeBackup(text: string): Promise<Map<string, string>> {
   const doc = JSON.parse(text);
   if (doc?.format !== BACKUP_FORMAT) return libraryDocumentTexts(doc);
   if (doc.version !== 1 || typeof doc.data !== 'string') throw new Error('The backup is of a form this version cannot read');
   let bytes: Uint8Array;
-  if (doc.encoding === 'deflate-base64') bytes = fromBase64(doc.data);
+  const fflate = await import('fflate');
+  if (doc.encoding === 'deflate-base64') bytes = fromBase64(doc.data, fflate);
   else if (doc.encoding === 'deflate-utf16' && Number.isSafeInteger(doc.length)) bytes = fromUtf16(doc.data, doc.length);
   else throw new Error('The backup is of a form this version cannot read');
-  const texts = JSON.parse(strFromU8(inflateSync(bytes)));
+  const texts = JSON.parse(fflate.strFromU8(fflate.inflateSync(bytes)));
   const out = new Map<string, string>();
   for (const key of Object.keys(texts)) if (typeof texts[key] === 'string') out.set(key, texts[key]);
   const version = Number.isSafeInteger(doc.libraryVersion) ? doc.libraryVersion : 1;

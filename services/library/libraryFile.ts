@@ -22,15 +22,14 @@
  * and counted, every other entry is taken exactly as it stands.
  * Files of every earlier version are read through `UPGRADES`.
  */
-import { seriesIdOf, usableProgress } from './episodes';
 import { readSettingsSection, settingsSection } from './fileSettings';
+import { LIBRARY_FILE_MESSAGES, LibraryFileError, MAX_LIBRARY_FILE_BYTES } from './transferErrors';
+import { FIXED_LIBRARY_KEYS, checkValue, isListKind, isOfKind, keyKind, marksKeySeriesId } from './libraryKeys';
 import { STORAGE_KEYS, TV_USER_RATINGS } from './storage';
 import { TV_STORAGE_KEYS } from './tvStorage';
 
 export const LIBRARY_FILE_FORMAT = 'cinelark-library';
 export const LIBRARY_FILE_VERSION = 2;
-/** The largest library file an import reads. */
-export const MAX_LIBRARY_FILE_BYTES = 20 * 1024 * 1024;
 
 /** Why the automatic backup was taken; `import` is an import from another service. */
 export type BackupReason = 'replace' | 'clear' | 'restore' | 'import';
@@ -65,60 +64,13 @@ export interface ParsedLibrary {
   settings?: Map<string, unknown>;
 }
 
-/** A file that cannot be imported; the message is the one the user sees. */
-export class LibraryFileError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'LibraryFileError';
-  }
-}
 
-// ---- the library's keys and the kind of value each holds
+export { LIBRARY_FILE_MESSAGES, LibraryFileError, MAX_LIBRARY_FILE_BYTES, checkLibraryFileSize } from './transferErrors';
 
-export type KeyKind = 'movies' | 'series' | 'ratings' | 'episodes' | 'progress' | 'marks';
+// ---- the library's keys and the kind of value each holds (libraryKeys.ts)
 
-const FIXED_KEY_KINDS: Record<string, KeyKind> = {
-  [STORAGE_KEYS.WATCHLIST]: 'movies',
-  [STORAGE_KEYS.FAVORITES]: 'movies',
-  [STORAGE_KEYS.WATCHED]: 'movies',
-  [STORAGE_KEYS.USER_RATINGS]: 'ratings',
-  [STORAGE_KEYS.TV_EPISODES]: 'episodes',
-  [STORAGE_KEYS.TV_SERIES_PROGRESS]: 'progress',
-  [TV_STORAGE_KEYS.TV_WATCHLIST]: 'series',
-  [TV_STORAGE_KEYS.TV_FAVORITES]: 'series',
-  [TV_STORAGE_KEYS.TV_WATCHED]: 'series',
-  [TV_USER_RATINGS]: 'ratings',
-};
-
-/** The one list of the keys every library has (each may be without a value). */
-export const FIXED_LIBRARY_KEYS: readonly string[] = Object.keys(FIXED_KEY_KINDS);
-
-const MARKS_KEY = /^tv_episodes_(\d{1,15})$/;
-
-export function isEpisodeMarksKey(key: string): boolean {
-  return MARKS_KEY.test(key);
-}
-
-/** The series id of a "tv_episodes_{id}" key. */
-export function marksKeySeriesId(key: string): number {
-  return Number(MARKS_KEY.exec(key)?.[1]);
-}
-
-/** What a library key holds; null for any key that is not the library's. */
-export function keyKind(key: string): KeyKind | null {
-  if (Object.prototype.hasOwnProperty.call(FIXED_KEY_KINDS, key)) return FIXED_KEY_KINDS[key];
-  return isEpisodeMarksKey(key) ? 'marks' : null;
-}
-
-export function isListKind(kind: KeyKind): boolean {
-  return kind === 'movies' || kind === 'series' || kind === 'marks';
-}
-
-/** Whether a parsed stored value is of the kind its key holds (lists or maps). */
-export function isOfKind(value: unknown, kind: KeyKind): boolean {
-  if (isListKind(kind)) return Array.isArray(value);
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { FIXED_LIBRARY_KEYS, checkValue, isEpisodeMarksKey, isListKind, isOfKind, keyKind, marksKeySeriesId } from './libraryKeys';
+export type { KeyKind } from './libraryKeys';
 
 const KEY_LABELS: Record<string, string> = {
   [STORAGE_KEYS.WATCHLIST]: 'movie watchlist',
@@ -191,29 +143,11 @@ function tryParse(text: string): { ok: true; value: unknown } | { ok: false } {
 
 // ---- reading
 
-export const LIBRARY_FILE_MESSAGES = {
-  empty: 'This file is empty.',
-  tooLarge: 'This file is larger than 20 MB, more than a library file can be.',
-  notJson: 'This file is not a library export: it is not JSON.',
-  truncated: 'This file is cut short: it ends before the library does. Export the library again and import the new file.',
-  otherFormat: 'This file is not a Cinelark library export.',
-  newer: (version: number) =>
-    `This library was exported by a newer version of Cinelark (file version ${version}). Update the app, then import it again.`,
-  wrongKind: (label: string, list: boolean) => `The file's ${label} is not ${list ? 'a list' : 'a map'}.`,
-  unreadableNotText: (label: string) => `The file's unreadable ${label} is not a text.`,
-  tooDeep: 'This file is not a library export: its values are nested far deeper than a library ever is.',
-};
 
 /** Lists and maps inside one another: a library needs a handful of levels; more are refused before reading. */
 export const MAX_LIBRARY_NESTING = 64;
 
 
-/** Throws the size message when a file of `bytes` bytes is over the limit. */
-export function checkLibraryFileSize(bytes: number | null | undefined): void {
-  if (typeof bytes === 'number' && bytes > MAX_LIBRARY_FILE_BYTES) {
-    throw new LibraryFileError(LIBRARY_FILE_MESSAGES.tooLarge);
-  }
-}
 
 /**
  * The brackets of a JSON text outside its strings: the deepest nesting reached
@@ -248,11 +182,6 @@ function endsOpen(text: string): boolean {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const isId = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-// Member names that would change an object's prototype when assigned.
-const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** One earlier version's document turned into the next version's. */
 type Upgrade = (doc: Record<string, unknown>) => Record<string, unknown>;
@@ -375,52 +304,3 @@ export function readLibraryDocument(value: unknown): ParsedLibrary {
   return result;
 }
 
-/** A whole number, or its digits as text, as the store's readers take ids and counters. */
-const isIdLike = (value: unknown): boolean => seriesIdOf(value) !== null;
-
-/**
- * A rating as the library may hold it: a number, or a number written as text.
- * One that reads as no rating (0, 11, "8") is still carried, so a file gives
- * back what the library stored; the screens read it through `ratingOf`.
- */
-const isRatingLike = (value: unknown): boolean =>
-  isId(value) || (typeof value === 'string' && /^\d{1,3}(\.\d{1,3})?$/.test(value));
-
-/**
- * The value with every entry that no reader of the app can use left out: not
- * a record, or without an id (ids written as digits count, as the readers
- * take them). Every kept entry is kept exactly as it is, so an import writes
- * back what the file holds.
- */
-export function checkValue(kind: KeyKind, value: unknown): { value: unknown; skipped: number } {
-  if (Array.isArray(value)) {
-    const keep =
-      kind === 'movies'
-        ? (entry: unknown) => isRecord(entry) && isIdLike(entry.movieId)
-        : kind === 'series'
-          ? (entry: unknown) => isRecord(entry) && isIdLike(entry.id)
-          : (entry: unknown) => typeof entry === 'string' && entry !== '';
-    const kept = value.filter(keep);
-    return { value: kept.length === value.length ? value : kept, skipped: value.length - kept.length };
-  }
-  const map = value as Record<string, unknown>;
-  const keep =
-    kind === 'ratings'
-      ? (_name: string, member: unknown) => isRatingLike(member)
-      : kind === 'episodes'
-        ? (_name: string, member: unknown) =>
-            isRecord(member) && isIdLike(member.seriesId) && isIdLike(member.seasonNumber) && isIdLike(member.episodeNumber)
-        : // A progress record the series' readers cannot use would only be put aside by the next change.
-          (name: string, member: unknown) => {
-            const id = seriesIdOf(name);
-            return id !== null && usableProgress(member, id) !== null;
-          };
-  const kept: Record<string, unknown> = {};
-  let skipped = 0;
-  for (const name of Object.keys(map)) {
-    const member = map[name];
-    if (UNSAFE_NAMES.has(name) || !keep(name, member)) skipped++;
-    else kept[name] = member;
-  }
-  return { value: kept, skipped };
-}

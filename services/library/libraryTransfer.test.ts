@@ -249,7 +249,7 @@ describe('the two ratings maps', () => {
     expect(await AsyncStorage.getItem(STORAGE_KEYS.USER_RATINGS)).toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem(TV_USER_RATINGS))!)).toEqual({ '2': 7 });
     const [backup] = await getBackups();
-    const texts = decodeBackup((await AsyncStorage.getItem(backup.id))!);
+    const texts = await decodeBackup((await AsyncStorage.getItem(backup.id))!);
     expect([texts.get(STORAGE_KEYS.USER_RATINGS), texts.get(TV_USER_RATINGS)]).toEqual(['{"1":8}', '{"2":7}']);
     await restoreLastBackup();
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.USER_RATINGS))!)).toEqual({ '1': 8 });

@@ -18,7 +18,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import packageInfo from '@/package.json';
 import { nowIso } from '@/platform/clock';
-import { enqueueChange } from '@/platform/storageQueue';
 
 import {
   BACKUPS_QUEUE_KEY,
@@ -33,8 +32,9 @@ import {
   type BackupInfo,
 } from './backups';
 import { logged } from './keyValue';
+import { inOnePass, libraryTexts } from './libraryPass';
+import { BackupFailedError, LibraryTransferError, TRANSFER_MESSAGES, type BackupChoice, type ImportMode } from './transferErrors';
 import {
-  FIXED_LIBRARY_KEYS,
   buildLibraryDocument,
   compareKeys,
   isEpisodeMarksKey,
@@ -46,7 +46,7 @@ import {
   type ParsedLibrary,
 } from './libraryFile';
 import { seriesIdOf, usableProgress } from './episodes';
-import { FILE_SETTINGS_KEYS, settingsTexts, settingsWrites } from './fileSettings';
+import { settingsTexts, settingsWrites } from './fileSettings';
 import { STORAGE_KEYS, TV_USER_RATINGS, ratingOf } from './storage';
 import { TV_STORAGE_KEYS } from './tvStorage';
 import type { SeasonProgress, SeriesProgress } from './types';
@@ -56,91 +56,14 @@ export const LIBRARY_BACKUP_KEY = LEGACY_BACKUP_KEY;
 
 export const APP_VERSION: string = packageInfo.version;
 
-export type ImportMode = 'merge' | 'replace';
+export { BackupFailedError, LibraryTransferError, TRANSFER_MESSAGES } from './transferErrors';
+export type { BackupChoice, ImportMode } from './transferErrors';
 
-export const TRANSFER_MESSAGES = {
-  backupFailed: 'Could not save a backup of your library first, so nothing was changed.',
-  writeFailed: 'The import could not be saved, and your library was left as it was.',
-  rollbackFailed:
-    'The import could not be saved, and your library could not be fully put back. Restore it under "Backups" or import the file again.',
-  restoreFailed: 'The backup could not be restored, and your library was left as it was.',
-  restoreRollbackFailed:
-    'The backup could not be restored, and your library could not be fully put back. The library as it was is kept under "Backups".',
-  noBackup: 'There is no backup to restore.',
-  unreadableBackup: 'This backup cannot be read, so nothing was changed.',
-  changedMeanwhile: 'Your library changed while the file was being saved, so nothing was changed. Try again.',
-};
+// ---- one pass over the stored library (libraryPass.ts)
 
-/** An import or restore that failed; the message is the one the user sees. */
-export class LibraryTransferError extends Error {
-  constructor(
-    message: string,
-    readonly cause?: unknown,
-    /** Whether every key written was put back, so the library is as it was. */
-    readonly putBack = false,
-  ) {
-    super(message);
-    this.name = 'LibraryTransferError';
-  }
-}
-
-/** The backup could not be saved (too little room, mostly), so nothing was changed. */
-export class BackupFailedError extends LibraryTransferError {
-  constructor(cause?: unknown) {
-    super(TRANSFER_MESSAGES.backupFailed, cause, true);
-    this.name = 'BackupFailedError';
-  }
-}
-
-/**
- * How an action that takes an automatic backup goes. By default it saves one
- * first and changes nothing when that fails (`BackupFailedError`). With
- * `backup: false` (the person saved the library as a file instead) it runs
- * without one, and only when the library still holds exactly `expected`,
- * the texts the file was made from.
- */
-export interface BackupChoice {
-  backup?: boolean;
-  expected?: ReadonlyMap<string, string>;
-}
-
-// ---- one pass over the stored library
-
-async function libraryKeysInStore(): Promise<string[]> {
-  const all = await AsyncStorage.getAllKeys();
-  // The settings the file carries are read in the same pass.
-  return [...FIXED_LIBRARY_KEYS, ...all.filter(isEpisodeMarksKey), ...FILE_SETTINGS_KEYS];
-}
-
-/**
- * Runs `task` as one step of the queue of every library key (and of
- * `extraKeys`), with the stored text of each of them (keys without a value
- * are absent from the map). An episode list created while the step waited is
- * picked up by queuing again.
- */
-async function inOnePass<T>(extraKeys: readonly string[], task: (texts: Map<string, string>) => Promise<T>): Promise<T> {
-  for (let attempt = 0; ; attempt++) {
-    const keys = new Set([...(await libraryKeysInStore()), ...extraKeys]);
-    const outcome = await enqueueChange([...keys], async () => {
-      const late = (await libraryKeysInStore()).filter((key) => !keys.has(key));
-      if (late.length > 0 && attempt < 3) return { again: true as const };
-      const pairs = await AsyncStorage.multiGet([...keys, ...late]);
-      const texts = new Map<string, string>();
-      for (const [key, text] of pairs) if (text !== null && text !== undefined) texts.set(key, text);
-      return { again: false as const, value: await task(texts) };
-    });
-    if (!outcome.again) return outcome.value;
-  }
-}
-
-function libraryTexts(texts: ReadonlyMap<string, string>): Map<string, string> {
-  return new Map([...texts].filter(([key, text]) => keyKind(key) !== null && text !== ''));
-}
-
-/** The stored texts of every library key, read in one pass. */
-export function readLibraryTexts(): Promise<Map<string, string>> {
-  return inOnePass([], async (texts) => libraryTexts(texts));
-}
+export { readLibraryTexts } from './libraryPass';
+// The file's readers, so that one chunk holds everything transfer.ts loads.
+export { parseLibraryFile, readLibraryDocument } from './libraryFile';
 
 // ---- export
 
@@ -547,7 +470,7 @@ async function saveBackup(current: ReadonlyMap<string, string>, reason: BackupRe
     existing = await listBackups();
     createdAt = freshBackupTime(nowIso(), existing);
     key = backupKey(createdAt, reason);
-    text = encodeBackup({ createdAt, reason, appVersion: APP_VERSION, texts: Object.fromEntries(current) });
+    text = await encodeBackup({ createdAt, reason, appVersion: APP_VERSION, texts: Object.fromEntries(current) });
   } catch (error) {
     console.error('Error saving library backup:', error);
     throw new BackupFailedError(error);
@@ -595,7 +518,10 @@ interface BackedUpChange<T> {
   /** A backup never to push out: the one being restored. */
   keep?: string;
   /** The action's plan on the stored texts: what it returns and what it writes. */
-  plan: (texts: Map<string, string>, current: Map<string, string>) => { result: T; writes: [string, string | null][] };
+  plan: (
+    texts: Map<string, string>,
+    current: Map<string, string>,
+  ) => { result: T; writes: [string, string | null][] } | Promise<{ result: T; writes: [string, string | null][] }>;
   /** Writes the plan (default: key by key, put back on failure). */
   write?: (writes: [string, string | null][], texts: Map<string, string>) => Promise<void>;
   messages?: WriteMessages;
@@ -614,7 +540,7 @@ function changeWithBackup<T>(change: BackedUpChange<T>): Promise<{ result: T; ba
     if (choice.backup === false && choice.expected && !sameTexts(current, choice.expected)) {
       throw new LibraryTransferError(TRANSFER_MESSAGES.changedMeanwhile, undefined, true);
     }
-    const { result, writes } = change.plan(texts, current);
+    const { result, writes } = await change.plan(texts, current);
     // A library that holds nothing needs no backup, and taking one would push out one that holds something.
     const wanted = change.backs && choice.backup !== false && writes.length > 0 && current.size > 0;
     const backup = wanted ? await saveBackup(current, change.reason, change.keep ?? null) : null;
@@ -722,10 +648,10 @@ export async function getLastBackupInfo(): Promise<BackupInfo | null> {
   return (await getBackups())[0] ?? null;
 }
 
-function readBackup(text: string | null | undefined): Map<string, string> {
+async function readBackup(text: string | null | undefined): Promise<Map<string, string>> {
   if (text === null || text === undefined || text === '') throw new LibraryTransferError(TRANSFER_MESSAGES.noBackup, undefined, true);
   try {
-    return decodeBackup(text);
+    return await decodeBackup(text);
   } catch (error) {
     console.error('Error reading library backup:', error);
     throw new LibraryTransferError(TRANSFER_MESSAGES.unreadableBackup, error, true);
@@ -751,7 +677,7 @@ function writesTo(current: ReadonlyMap<string, string>, target: ReadonlyMap<stri
 export async function restoreBackup(id: string, choice: BackupChoice = {}): Promise<ImportResult> {
   if (!isBackupKey(id)) throw new LibraryTransferError(TRANSFER_MESSAGES.noBackup, undefined, true);
   const seen = await AsyncStorage.getItem(id);
-  const seenTexts = readBackup(seen);
+  const seenTexts = await readBackup(seen);
   const { result, backedUp } = await changeWithBackup({
     extraKeys: [...seenTexts.keys(), id],
     reason: 'restore',
@@ -759,9 +685,9 @@ export async function restoreBackup(id: string, choice: BackupChoice = {}): Prom
     backs: true,
     keep: id,
     messages: RESTORE_MESSAGES,
-    plan: (texts, current) => {
+    plan: async (texts, current) => {
       const stored = texts.get(id);
-      const target = stored === seen ? seenTexts : readBackup(stored);
+      const target = stored === seen ? seenTexts : await readBackup(stored);
       const writes = writesTo(current, target);
       return { result: restorePreview(writes), writes };
     },

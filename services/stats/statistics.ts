@@ -67,10 +67,7 @@ export function lastTwelveMonths(now: number): MonthBar[] {
 }
 
 /** "{d} days {h} hours" for a number of minutes (whole hours, rounded down). */
-export function formatWatchTime(minutes: number): string {
-  const hours = Math.floor(minutes / 60);
-  return `${Math.floor(hours / 24)} days ${hours % 24} hours`;
-}
+export { formatWatchTime } from './watchTime';
 
 export function ratingStepLabel(step: number): string {
   return step % 2 === 0 ? `${step / 2}★` : `${Math.floor(step / 2)}.5★`;

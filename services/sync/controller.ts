@@ -9,11 +9,13 @@
 import { nowIso } from '@/platform/clock';
 import { onChangeQueued } from '@/platform/storageQueue';
 import { readShared, writeStoredValue } from '@/services/library/keyValue';
-import { keyKind } from '@/services/library/libraryFile';
+import { keyKind } from '@/services/library/libraryKeys';
 
-import { SyncError, checkServerAddress, couchClient, type FetchLike, type ServerAccount } from './couch';
-import { forgetSyncState, newDeviceId, noteLocalChanges, syncLibrary } from './engine';
+import type { FetchLike, ServerAccount } from './couch';
 import { forgetSyncPassword, readSyncPassword, saveSyncPassword } from './password';
+
+/** The engine and the server client, loaded when first needed (see remote.ts). */
+const remote = () => import('./remote');
 
 export const SYNC_SETTINGS_KEY = 'cinelark_sync_settings';
 export const DEFAULT_DATABASE = 'cinelark';
@@ -118,8 +120,9 @@ export function setSyncFetch(next: FetchLike | undefined) {
 
 /** Checks the server, the credentials and the database (creating it when missing); null when all is well. */
 export async function checkAccount(account: ServerAccount): Promise<string | null> {
-  const couch = couchClient(account, { fetch: fetcher, timeoutMs: 15000 });
   try {
+    const { couchClient } = await remote();
+    const couch = couchClient(account, { fetch: fetcher, timeoutMs: 15000 });
     await couch.server('GET', '/');
     const db = await couch.db('GET', '');
     if (db.status === 401 || db.status === 403) return SYNC_MESSAGES.credentials;
@@ -142,6 +145,13 @@ export interface SyncForm {
 
 /** Checks and saves the settings, then syncs; resolves to the message to show when sync could not be turned on. */
 export async function turnOnSync(form: SyncForm): Promise<string | null> {
+  let loaded: Awaited<ReturnType<typeof remote>>;
+  try {
+    loaded = await remote();
+  } catch {
+    return SYNC_MESSAGES.unreachable;
+  }
+  const { checkServerAddress, forgetSyncState, newDeviceId } = loaded;
   const address = checkServerAddress(form.url);
   if (!address.ok) return address.message;
   const database = form.database.trim() === '' ? DEFAULT_DATABASE : form.database.trim();
@@ -169,7 +179,7 @@ export async function turnOffSync(): Promise<void> {
   const settings = await readSyncSettings();
   if (settings) await writeStoredValue(SYNC_SETTINGS_KEY, { ...settings, enabled: false });
   await forgetSyncPassword().catch(() => undefined);
-  await forgetSyncState();
+  await (await remote()).forgetSyncState();
   setStatus({ phase: 'off' });
 }
 
@@ -204,7 +214,10 @@ async function runOnce(): Promise<void> {
   }
   const password = (await readSyncPassword().catch(() => null)) ?? '';
   setStatus({ ...status, phase: 'syncing' });
+  let loaded: Awaited<ReturnType<typeof remote>> | undefined;
   try {
+    loaded = await remote();
+    const { couchClient, syncLibrary } = loaded;
     const report = await syncLibrary({
       couch: couchClient({ url: settings.url, database: settings.database, username: settings.username, password }, { fetch: fetcher }),
       device: settings.device,
@@ -213,7 +226,8 @@ async function runOnce(): Promise<void> {
     setStatus({ phase: 'synced', syncedAt: nowIso(), skipped: report.skipped });
   } catch (error) {
     failures++;
-    const failure = error instanceof SyncError ? error.failure : 'server';
+    // Engine code that could not be fetched (offline before it was ever loaded) counts as an unreachable server.
+    const failure = !loaded ? 'unreachable' : error instanceof loaded.SyncError ? error.failure : 'server';
     if (failure === 'unreachable') setStatus({ phase: 'offline', syncedAt: status.syncedAt });
     else setStatus({ phase: 'paused', syncedAt: status.syncedAt, reason: SYNC_MESSAGES[failure === 'database' ? 'server' : failure] });
     // Wrong credentials wait for the person; everything else is tried again.
@@ -258,7 +272,9 @@ export function startSyncTriggers(): () => void {
       changeTimer = undefined;
       if (!(await isSyncOn())) return;
       // Noted now, so the change keeps its time even when the server cannot be reached.
-      const pending = await noteLocalChanges().catch(() => 0);
+      const pending = await remote()
+        .then(({ noteLocalChanges }) => noteLocalChanges())
+        .catch(() => 0);
       if (pending > 0) void requestSync();
     }, CHANGE_DELAY_MS);
   });

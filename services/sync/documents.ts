@@ -20,7 +20,7 @@
  * Which keys make up the library comes from the library file's key table, so a
  * key added there syncs too.
  */
-import { FIXED_LIBRARY_KEYS, checkValue, isEpisodeMarksKey, isListKind, keyKind, marksKeySeriesId, type KeyKind } from '@/services/library/libraryFile';
+import { FIXED_LIBRARY_KEYS, checkValue, isEpisodeMarksKey, isListKind, keyKind, marksKeySeriesId, type KeyKind } from '@/services/library/libraryKeys';
 
 /** The document id prefix of each fixed library key with a name of its own. */
 const PREFIXES: Record<string, string> = {

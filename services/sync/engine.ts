@@ -24,8 +24,8 @@
  */
 import { nowIso } from '@/platform/clock';
 import { STORAGE_KEYS, updateStorageItem } from '@/services/library/storage';
-import { isListKind, isOfKind, type KeyKind } from '@/services/library/libraryFile';
-import { readLibraryTexts } from '@/services/library/libraryTransfer';
+import { isListKind, isOfKind, type KeyKind } from '@/services/library/libraryKeys';
+import { readLibraryTexts } from '@/services/library/libraryPass';
 import { cloneJson, readShared, removeStoredKeys, writeStoredValue } from '@/services/library/keyValue';
 import type { EpisodeRecord, SeriesProgress } from '@/services/library/types';
 

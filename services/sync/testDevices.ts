@@ -1,7 +1,10 @@
 /**
  * Test support: devices in one test process, each with its own in-memory
  * store, store queue and library modules (loaded apart with
- * jest.isolateModules), syncing with one sync server.
+ * jest.isolateModules), syncing with one sync server. Code a module loads later
+ * through `import()` (the controller's engine, the library's transfer behind
+ * its index) is loaded outside that isolation: reach it through the device's
+ * own `engine` and `transfer`.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type AsyncStorageType from '@react-native-async-storage/async-storage';

@@ -8,8 +8,8 @@
  * used as no progress (as the store itself reads them).
  */
 import { progressRecordsOf, seriesIdOf } from '@/services/library/episodes';
-import { isEpisodeMarksKey, marksKeySeriesId } from '@/services/library/libraryFile';
-import { readLibraryTexts } from '@/services/library/libraryTransfer';
+import { isEpisodeMarksKey, marksKeySeriesId } from '@/services/library/libraryKeys';
+import { readLibraryTexts } from '@/services/library/libraryPass';
 import { STORAGE_KEYS } from '@/services/library/storage';
 import { TV_STORAGE_KEYS } from '@/services/library/tvStorage';
 import type { SeriesProgress } from '@/services/library/types';

@@ -7,7 +7,8 @@ import { Alert } from 'react-native';
 import Profile from '@/app/(tabs)/profile';
 import type { DialogButton } from '@/platform/dialog';
 import { pickLibraryFile, saveLibraryFile } from '@/platform/libraryFiles';
-import { LIBRARY_BACKUP_KEY, addToWatchlist, getBackups, getWatchlist } from '@/services/library';
+import { addToWatchlist, getBackups, getWatchlist } from '@/services/library';
+import { LIBRARY_BACKUP_KEY } from '@/services/library/libraryTransfer';
 
 jest.mock('@/platform/libraryFiles', () => ({ pickLibraryFile: jest.fn(), saveLibraryFile: jest.fn() }));
 

@@ -5,6 +5,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Share } from 'react-native';
 
 import Saved from '@/app/(tabs)/saved';
+import { FlashList } from '@/components/shell/FlashList';
 import type { DialogButton } from '@/platform/dialog';
 import { putJson, storedJson } from '@/services/library/testStore';
 
@@ -79,6 +80,31 @@ describe('lists, counts and texts', () => {
     expect(shown()).toEqual(['saved-item-movie-1', 'saved-item-movie-2', 'saved-item-movie-1']);
     const keyWarnings = (console.error as jest.Mock).mock.calls.filter((call) => /same key/.test(String(call[0])));
     expect(keyWarnings).toEqual([]);
+  });
+
+  it('hands a long list to the grid whole, its keys the same as those of its first cards', async () => {
+    const films = Array.from({ length: 60 }, (_, i) => movie(i + 1, `Film ${i + 1}`));
+    await renderSaved({ cinelark_watchlist: [...films, movie(1, 'Film 1')] });
+    const grid = () => screen.UNSAFE_getByType(FlashList).props as { data: unknown[]; keyExtractor: (item: unknown, index: number) => string };
+    await waitFor(() => expect(grid().data).toHaveLength(61));
+    const { data, keyExtractor } = grid();
+    expect([0, 59, 60].map((index) => keyExtractor(data[index], index))).toEqual(['movie-1', 'movie-60', 'movie-1#2']);
+  });
+
+  it('badges each poster with the lists holding that title, a movie and a series of one id apart', async () => {
+    await renderSaved({
+      cinelark_watchlist: [movie(1, 'Heat')],
+      cinelark_watched: [movie(1, 'Heat')],
+      tv_favorites: [series(1, 'Dark')],
+    });
+    const badges = (key: string) =>
+      within(screen.getByTestId(`saved-item-${key}`))
+        .queryAllByTestId(/^badge-/)
+        .map((node) => node.props.testID);
+    expect(badges('movie-1')).toEqual(['badge-watchlist', 'badge-watched']);
+    fireEvent.press(tab('Favorites'));
+    await waitFor(() => expect(shown()).toEqual(['saved-item-tv-1']));
+    expect(badges('tv-1')).toEqual(['badge-favorite']);
   });
 
   it('a search that finds nothing shows the no-match text; an empty tab its own text', async () => {
