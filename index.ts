@@ -13,13 +13,14 @@
 import '@expo/metro-runtime';
 import 'expo';
 import './services/catalogue/pageRequests';
-import { preloadRoutes } from './components/shell/routePreload';
+import './components/shell/routePreloadOpened';
 import 'expo-router/entry';
 import './app/_layout';
 import './app/(tabs)/_layout';
 import './app/(tabs)/index';
 import { preloadSavedLibrary } from './components/library/savedPreload';
 import { preloadFlashList } from './components/shell/FlashList';
+import { preloadRoutes } from './components/shell/routePreload';
 import { registerServiceWorker } from './services/offline/appUpdate';
 
 preloadFlashList();

@@ -9,11 +9,9 @@
 import { createElement, use, type ComponentType } from 'react';
 
 import { formatCalendarDate } from '@/platform/dates';
+import { loadedParts, loadParts } from './detailPartsLoad';
 
 type Parts = typeof import('./detailPages');
-
-let loaded: Parts | undefined;
-let loading: Promise<Parts> | undefined;
 
 // The first date a page formats builds the date formatter, which costs as much as a step of the
 // page's drawing: once the parts are here, it is built in idle time, before a page needs it.
@@ -24,27 +22,20 @@ function warmUp(): void {
 }
 
 function load(): Promise<Parts> {
-  // A failed fetch is tried again by the next page that needs the parts.
-  loading ??= import('./detailPages').then(
-    (module) => {
-      warmUp();
-      return (loaded = module);
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return loadParts().then((module) => {
+    warmUp();
+    return module;
+  });
 }
 
 /** The parts, suspending the calling component until their chunk has arrived. */
 function useParts(): Parts {
-  return loaded ?? use(load());
+  return loadedParts() ?? use(loadParts());
 }
 
 /** The parts from an event handler or a render after useParts: by then they are there. */
 function parts(): Parts {
+  const loaded = loadedParts();
   if (!loaded) throw new Error('The page code has not loaded yet');
   return loaded;
 }

@@ -9,8 +9,6 @@
  */
 import { ctx } from 'expo-router/_ctx';
 
-import { routeFilesFor } from './routePreloadFiles';
-
 /** When Home is not the first screen, the page shown gets this long to send its own requests first. */
 const SETTLE_WITHOUT_HOME_MS = 3000;
 /** Longest wait for an idle moment before a chunk is fetched anyway. */
@@ -107,23 +105,6 @@ const FIRST = /^\.\/(movies|tv)\/\[id\]\.tsx$/;
 function inPreloadOrder(keys: string[]): string[] {
   return [...keys.filter((key) => FIRST.test(key)), ...keys.filter((key) => !FIRST.test(key))];
 }
-
-/** The title pages and their full lists draw with the title parts, a chunk their code asks for once it has run. */
-const TITLE_PAGE = /^\.\/(movies|tv)\/\[id\]/;
-
-/**
- * A page opened by its address would wait for the app's first drawing to ask for its code, then
- * suspend, and React would hold back its reveal for a while after the code has come. Its code is
- * asked for here instead, as the start-up script runs (this module is among its first), so that
- * it is there, or nearly, when the page is first drawn.
- */
-function preloadOpenedPage(): void {
-  const files = routeFilesFor(window.location.pathname, ctx.keys());
-  for (const key of files) void Promise.resolve(ctx(key) as unknown).catch(() => undefined);
-  if (files.some((key) => TITLE_PAGE.test(key))) void import('@/components/details/detailPages').catch(() => undefined);
-}
-
-if (typeof window !== 'undefined') preloadOpenedPage();
 
 /** Resolves when the app did not open on Home (Home's lists then wait until Home is shown). */
 function homeNotShown(): Promise<void> {
