@@ -9,6 +9,8 @@
  */
 import { ctx } from 'expo-router/_ctx';
 
+import { loadParts } from '@/components/details/detailPartsLoad';
+
 /** When Home is not the first screen, the page shown gets this long to send its own requests first. */
 const SETTLE_WITHOUT_HOME_MS = 3000;
 /** Longest wait for an idle moment before a chunk is fetched anyway. */
@@ -70,6 +72,10 @@ export function preloadRoutes(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
   void afterFirstScreen().then(async () => {
+    // The title pages' parts travel in a chunk that their code asks for when it first draws (modules
+    // run on first use): fetched first with the routes, so that a tap on a title finds them too.
+    await idle();
+    await loadParts().catch(() => undefined);
     for (const key of inPreloadOrder(ctx.keys())) {
       await idle();
       try {
