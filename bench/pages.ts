@@ -378,6 +378,8 @@ async function main() {
       tv: await pageRequests(browser, app.url, catalogue.url, SERIES, ids.tv),
     };
     const ms = (v: number[]) => `${median(v).toFixed(0)} ms`;
+    // The browser reports tasks of 50 ms and more only: none seen reads as such, not as 0 ms.
+    const longTask = (v: number[]) => (median(v) === 0 ? 'none of 50 ms or more' : ms(v));
     const ratio = (v: number[], f: number[]) => (median(v) / median(f)).toFixed(2);
 
     for (const latency of LATENCIES) {
@@ -409,7 +411,7 @@ async function main() {
           `    from a Home tap:  title ${ms(tap.title)}, last section ${ms(tap.last)}; floor ${ms(tap.floor)}; ` +
             `ratios ${ratio(tap.title, tap.floor)} and ${ratio(tap.last, tap.floor)} (goals 1.5 and 1.8)`,
         );
-        console.log(`    longest task from the tap until drawn: ${ms(tap.longest)} (goal: none over 50 ms)`);
+        console.log(`    longest task from the tap until drawn: ${longTask(tap.longest)} (goal: none over 50 ms)`);
         console.log(
           `    by its address:   title ${ms(cold.title)}, last section ${ms(cold.last)}; floor ${ms(cold.floor)}; ` +
             `ratios ${ratio(cold.title, cold.floor)} and ${ratio(cold.last, cold.floor)} (goals 1.3 and 1.5)`,
@@ -421,7 +423,7 @@ async function main() {
     if (ONLY.has('seasons')) {
       const seasons: number[] = [];
       for (let i = 0; i < ROUNDS; i++) seasons.push(await seasonsPage(browser, app.url, ids.tv));
-      console.log(`  seasons page by its address: longest task ${ms(seasons)} (goal: none over 50 ms)`);
+      console.log(`  seasons page by its address: longest task ${longTask(seasons)} (goal: none over 50 ms)`);
     }
 
     const stored = library(TITLES);
