@@ -1,4 +1,5 @@
 import { showDialog } from './dialog';
+import { lazyModule } from './lazyModule';
 import type { ShareContent } from './share';
 
 export type { ShareContent } from './share';
@@ -7,14 +8,12 @@ type Clipboard = typeof import('expo-clipboard');
 
 // The clipboard's code is fetched when the dialog opens rather than with the app's first page;
 // by the time "Copy" is pressed it is there, and the copy runs inside the press as browsers want.
-let clipboard: Clipboard | undefined;
-function loadClipboard(): Promise<Clipboard> {
-  return import('expo-clipboard').then((module) => (clipboard = module));
-}
+const clipboardCode = lazyModule<Clipboard>(() => import('expo-clipboard'));
 
 function copyText(text: string): void {
   const copy = (module: Clipboard) => module.setStringAsync(text);
-  (clipboard ? copy(clipboard) : loadClipboard().then(copy)).catch((error) => console.error('Error copying text:', error));
+  const clipboard = clipboardCode.loaded();
+  (clipboard ? copy(clipboard) : clipboardCode.load().then(copy)).catch((error) => console.error('Error copying text:', error));
 }
 
 /**
@@ -32,7 +31,7 @@ export async function shareText({ message, title }: ShareContent): Promise<void>
       if ((error as { name?: string })?.name === 'AbortError') return;
     }
   }
-  if (!clipboard) loadClipboard().catch(() => undefined);
+  clipboardCode.load().catch(() => undefined);
   showDialog(title ?? 'Share', message, [
     { text: 'Close', style: 'cancel' },
     {

@@ -8,28 +8,19 @@
 import type { FlashListProps } from '@shopify/flash-list';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
+import { lazyModule } from '@/platform/lazyModule';
+
 type FlashListModule = typeof import('@shopify/flash-list');
 type AnyFlashList = ComponentType<FlashListProps<unknown>>;
 
-let loaded: FlashListModule | undefined;
-let loading: Promise<FlashListModule> | undefined;
-
-function load(): Promise<FlashListModule> {
-  // A failed fetch is tried again by the next page that needs the list.
-  loading ??= import('@shopify/flash-list').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+// A failed fetch is tried again by the next page that needs the list.
+const flashList = lazyModule<FlashListModule>(() => import('@shopify/flash-list'));
+const load = flashList.load;
 
 // Once the module is there, the lazy component resolves within the same render (a thenable that
 // answers at once), so React never shows the fallback for it.
 const Loaded = lazy<AnyFlashList>(() => {
-  const module = loaded;
+  const module = flashList.loaded();
   if (module) {
     return { then: (resolve: (value: { default: AnyFlashList }) => void) => resolve({ default: module.FlashList as AnyFlashList }) } as unknown as Promise<{ default: AnyFlashList }>;
   }
@@ -50,7 +41,7 @@ export function FlashList<T>(props: FlashListProps<T>): ReactElement {
  * A failed fetch reads as ready: the list then fetches again, and fails, as it would alone.
  */
 export function useFlashListReady(): boolean {
-  const [ready, setReady] = useState(loaded !== undefined);
+  const [ready, setReady] = useState(flashList.loaded() !== undefined);
   useEffect(() => {
     if (ready) return;
     let live = true;

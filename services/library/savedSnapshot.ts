@@ -17,7 +17,8 @@ import type { SavedData } from './types';
 
 /** Changes seen so far (queued here, or written by another tab). */
 let changes = 0;
-let snapshot: { data: SavedData; changes: number } | null = null;
+/** The reading ahead; every change drops it. */
+let snapshot: SavedData | null = null;
 let listening = false;
 /** Whether the tab has read the library itself (a reading ahead is then of no use). */
 let readByTab = false;
@@ -72,13 +73,13 @@ export async function takeSavedSnapshot(): Promise<boolean> {
   const before = changes;
   const data = await SavedDataManager.loadAllData();
   if (changes !== before) return false;
-  snapshot = { data, changes: before };
+  snapshot = data;
   return true;
 }
 
 /** The snapshot, when one is held and nothing has changed since it was read; otherwise null. */
 export function savedSnapshot(): SavedData | null {
-  return snapshot !== null && snapshot.changes === changes ? snapshot.data : null;
+  return snapshot;
 }
 
 /**
