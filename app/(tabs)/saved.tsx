@@ -2,7 +2,7 @@ import { FlashList } from '@/components/shell/FlashList';
 import { useLayout } from '@/components/shell/useLayout';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useCallback } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SearchBar } from '@/components/browse/SearchBar';
@@ -10,7 +10,7 @@ import { EnhancedWatchingCard } from '@/components/library/EnhancedWatchingCard'
 import { SavedFilterModal } from '@/components/library/SavedFilterModal';
 import { SavedHeader } from '@/components/library/SavedHeader';
 import { SavedItemCard } from '@/components/library/SavedItemCard';
-import { SAVED_TABS, emptyText, filtersActive, itemKey } from '@/components/library/savedItems';
+import { SAVED_TABS, emptyText, filtersActive, itemKey, type SavedTab } from '@/components/library/savedItems';
 import { SavedTabButton } from '@/components/library/SavedTabButton';
 import { useSavedList } from '@/components/library/useSavedList';
 import { MyServicesProgress, myServicesEmptyText } from '@/components/providers/MyServicesProgress';
@@ -33,6 +33,7 @@ export default function Saved() {
     viewMode,
     setViewMode,
     searchQuery,
+    listedQuery,
     setSearchQuery,
     sortBy,
     setSortBy,
@@ -85,6 +86,20 @@ export default function Saved() {
   const gridColumns = useLayout().gridColumns(3);
   const columns = activeTab !== 'watching' && viewMode === 'grid' ? gridColumns : 1;
 
+  // The list's query, not the field's: the header, the empty text and the grid follow the text
+  // together in the deferred render, so that a key redraws the field alone.
+  const keyExtractor = useCallback((_item: SavedItem, index: number) => grid.keyAt(index), [grid]);
+  const openSheet = useCallback(() => setSheetVisible(true), [setSheetVisible]);
+  const closeSheet = useCallback(() => setSheetVisible(false), [setSheetVisible]);
+  const share = useCallback(() => void handleShare(), [handleShare]);
+  const applySheet = useCallback(
+    (sort: string, filter: string) => {
+      setSortBy(sort);
+      setFilterBy(filter);
+    },
+    [setSortBy, setFilterBy],
+  );
+
   let content;
   if (loading) {
     content = (
@@ -96,7 +111,7 @@ export default function Saved() {
   } else if (displayed.length === 0) {
     content = (
       <View testID="saved-empty" style={styles.centre}>
-        <Text style={styles.emptyText}>{myServices.active ? myServicesEmptyText(myServices) : emptyText(activeTab, searchQuery)}</Text>
+        <Text style={styles.emptyText}>{myServices.active ? myServicesEmptyText(myServices) : emptyText(activeTab, listedQuery)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Discover Content"
@@ -106,7 +121,7 @@ export default function Saved() {
           <Text style={styles.discoverText}>Discover Content</Text>
         </Pressable>
         {/* The header (and its "Clear Filters") is not drawn over an empty list: keep a way back. */}
-        {filtersActive(sortBy, filterBy, searchQuery) && (
+        {filtersActive(sortBy, filterBy, listedQuery) && (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear Filters" onPress={resetFilters}>
             <Text style={styles.clearText}>Clear Filters</Text>
           </Pressable>
@@ -115,44 +130,26 @@ export default function Saved() {
     );
   } else {
     content = (
-      <View testID="saved-content" style={styles.list}>
-        <FlashList
-          // A new tab or view mode starts afresh, scrolled to the top.
-          key={`${activeTab}-${viewMode}-${columns}`}
-          data={grid.items}
-          numColumns={columns}
-          renderItem={renderItem}
-          keyExtractor={(_item, index) => grid.keyAt(index)}
-          extraData={renderItem}
-          refreshing={refreshing}
-          onRefresh={refresh}
-          contentContainerStyle={styles.listContent}
-          showsVerticalScrollIndicator={false}
-        />
-      </View>
+      <SavedGrid
+        // A new tab or view mode starts afresh, scrolled to the top.
+        key={`${activeTab}-${viewMode}-${columns}`}
+        items={grid.items}
+        columns={columns}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
     );
   }
 
   return (
     <View testID="saved-screen" style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
+      {backdrop}
       <ScreenName name="Saved" />
       <View style={styles.top}>
         <SearchBar placeholder="Search your collection..." value={searchQuery} onChangeText={setSearchQuery} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} role="tablist" aria-label="Lists">
-          {SAVED_TABS.map(({ tab, title }, index) => (
-            <SavedTabButton
-              key={tab}
-              tab={tab}
-              index={index}
-              tabs={TAB_ORDER}
-              title={title}
-              count={lists[tab].length}
-              activeTab={activeTab}
-              onPress={setActiveTab}
-            />
-          ))}
-        </ScrollView>
+        <SavedTabs lists={lists} activeTab={activeTab} onPress={setActiveTab} />
         {selectionMode && (
           <View testID="selection-bar" style={styles.selectionBar}>
             <Text style={styles.selectionText}>{`${selection.length} selected`}</Text>
@@ -175,11 +172,11 @@ export default function Saved() {
             onSelectPress={startSelection}
             activeTab={activeTab}
             itemCount={displayed.length}
-            searchQuery={searchQuery}
+            searchQuery={listedQuery}
             filterBy={filterBy}
             sortBy={sortBy}
-            onFilterPress={() => setSheetVisible(true)}
-            onSharePress={() => void handleShare()}
+            onFilterPress={openSheet}
+            onSharePress={share}
             onResetFilters={resetFilters}
             onViewModeChange={setViewMode}
             viewMode={viewMode}
@@ -189,19 +186,71 @@ export default function Saved() {
       {content}
       <SavedFilterModal
         visible={sheetVisible}
-        onClose={() => setSheetVisible(false)}
+        onClose={closeSheet}
         sortBy={sortBy}
         filterBy={filterBy}
         activeTab={activeTab}
-        onApply={(sort, filter) => {
-          setSortBy(sort);
-          setFilterBy(filter);
-        }}
+        onApply={applySheet}
         onReset={resetFilters}
       />
     </View>
   );
 }
+
+/** The strip of list tabs, each with its whole list's count. */
+const SavedTabs = memo(function SavedTabs({ lists, activeTab, onPress }: { lists: Record<SavedTab, readonly unknown[]>; activeTab: SavedTab; onPress: (tab: SavedTab) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} role="tablist" aria-label="Lists">
+      {SAVED_TABS.map(({ tab, title }, index) => (
+        <SavedTabButton
+          key={tab}
+          tab={tab}
+          index={index}
+          tabs={TAB_ORDER}
+          title={title}
+          count={lists[tab].length}
+          activeTab={activeTab}
+          onPress={onPress}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+/**
+ * How far beyond the screen cards are drawn ahead, in pixels: a row of posters and a half.
+ * Every card drawn is redrawn when the search changes the list.
+ */
+const DRAW_DISTANCE = 250;
+
+interface SavedGridProps {
+  items: SavedItem[];
+  columns: number;
+  renderItem: ({ item }: { item: SavedItem }) => ReactElement;
+  keyExtractor: (item: SavedItem, index: number) => string;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** The grid or list of cards; drawn again only when its items or cards change, not on every key. */
+const SavedGrid = memo(function SavedGrid({ items, columns, renderItem, keyExtractor, refreshing, onRefresh }: SavedGridProps) {
+  return (
+    <View testID="saved-content" style={styles.list}>
+      <FlashList
+        data={items}
+        numColumns={columns}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        extraData={renderItem}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.listContent}
+        showsVerticalScrollIndicator={false}
+        drawDistance={DRAW_DISTANCE}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -230,3 +279,8 @@ const styles = StyleSheet.create({
   // Room at the end for the floating tab bar.
   listContent: { paddingHorizontal: sizes.pagePadding - 4, paddingTop: 4, paddingBottom: 140 },
 });
+
+// One element for every draw: the screen's redraw on each key leaves it alone.
+const backdrop = (
+  <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
+);

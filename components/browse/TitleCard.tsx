@@ -155,28 +155,33 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
     onOptionsPress?.(handedOver(inputsRef.current));
   }, [onOptionsPress]);
 
+  const poster = (
+    <Image
+      testID="title-poster"
+      source={{ uri: posterSource(poster_path) }}
+      recyclingKey={`${mediaType}-${id}`}
+      contentFit="cover"
+      transition={150}
+      style={styles.poster}
+      accessibilityIgnoresInvertColors
+      accessibilityLabel={name}
+    />
+  );
+
   return (
     <View testID={`${mediaType}-card-${id}`} style={[styles.card, fill ? styles.fill : isFromSearchPage ? styles.searchWidth : styles.rowWidth]}>
       <View>
-        <Pressable
-          accessibilityRole={linked ? 'link' : undefined}
-          accessibilityLabel={linked ? name || 'Open title' : undefined}
-          onPress={linked ? openDetails : undefined}
-          disabled={!linked}
-          focusable={linked}
-          {...(linked ? enterOpens(openDetails) : {})}
-        >
-          <Image
-            testID="title-poster"
-            source={{ uri: posterSource(poster_path) }}
-            recyclingKey={`${mediaType}-${id}`}
-            contentFit="cover"
-            transition={150}
-            style={styles.poster}
-            accessibilityIgnoresInvertColors
-            accessibilityLabel={name}
-          />
-        </Pressable>
+        {linked ? (
+          <Pressable accessibilityRole="link" accessibilityLabel={name || 'Open title'} onPress={openDetails} focusable {...enterOpens(openDetails)}>
+            {poster}
+          </Pressable>
+        ) : (
+          // What a disabled pressable draws (the same element and attributes), without its press
+          // and hover handling: the card sits inside a control of its own that takes every press.
+          <View aria-disabled tabIndex={-1} style={styles.unlinked}>
+            {poster}
+          </View>
+        )}
         {mediaType === 'tv' && (
           <View style={styles.tvTag}>
             <Text style={styles.tvTagText}>TV</Text>
@@ -250,6 +255,7 @@ const styles = StyleSheet.create({
   rowWidth: { width: CARD_WIDTH, minWidth: '30%' },
   searchWidth: { width: '30%' },
   fill: { width: '100%', marginRight: 0 },
+  unlinked: { pointerEvents: 'box-none' },
   poster: { width: '100%', aspectRatio: 2 / 3, borderRadius: 10, backgroundColor: colors.card },
   tvTag: {
     position: 'absolute',

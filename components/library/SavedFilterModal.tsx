@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
@@ -72,7 +72,7 @@ function OptionGroup(props: { title: string; options: readonly SheetOption[]; pe
 }
 
 /** The "Sort & Filter" sheet: choices are pending until "Apply". */
-export function SavedFilterModal({ visible, onClose, sortBy, filterBy, activeTab, onApply, onReset }: SavedFilterModalProps) {
+export const SavedFilterModal = memo(function SavedFilterModal({ visible, onClose, sortBy, filterBy, activeTab, onApply, onReset }: SavedFilterModalProps) {
   useFocusReturn(visible);
   const [pendingSort, setPendingSort] = useState(sortBy);
   const [pendingFilter, setPendingFilter] = useState(filterBy);
@@ -147,7 +147,7 @@ export function SavedFilterModal({ visible, onClose, sortBy, filterBy, activeTab
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UpcomingLink } from '@/components/upnext/UpcomingLink';
@@ -35,7 +36,7 @@ export function countLine(itemCount: number, searchQuery: string, filterBy: stri
   return line;
 }
 
-export function SavedHeader(props: SavedHeaderProps) {
+export const SavedHeader = memo(function SavedHeader(props: SavedHeaderProps) {
   const { activeTab, itemCount, searchQuery, filterBy, sortBy, viewMode } = props;
   const active = filtersActive(sortBy, filterBy, searchQuery);
   const texts = HEADER_TEXTS[activeTab];
@@ -96,7 +97,7 @@ export function SavedHeader(props: SavedHeaderProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { marginBottom: 8 },

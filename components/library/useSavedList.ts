@@ -177,6 +177,8 @@ export function useSavedList() {
     viewMode,
     setViewMode,
     searchQuery,
+    /** The query the shown list was made with: it follows `searchQuery` in a deferred render. */
+    listedQuery,
     setSearchQuery,
     sortBy,
     setSortBy,
