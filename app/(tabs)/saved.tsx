@@ -2,7 +2,7 @@ import { FlashList } from '@/components/shell/FlashList';
 import { useLayout } from '@/components/shell/useLayout';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SearchBar } from '@/components/browse/SearchBar';
@@ -12,6 +12,7 @@ import { SavedHeader } from '@/components/library/SavedHeader';
 import { SavedItemCard } from '@/components/library/SavedItemCard';
 import { SAVED_TABS, emptyText, filtersActive, itemKey, type SavedTab } from '@/components/library/savedItems';
 import { SavedTabButton } from '@/components/library/SavedTabButton';
+import { useInertWhileHidden } from '@/components/library/useInertWhileHidden';
 import { useSavedList } from '@/components/library/useSavedList';
 import { MyServicesProgress, myServicesEmptyText } from '@/components/providers/MyServicesProgress';
 import { colors, sizes } from '@/constants/theme';
@@ -22,10 +23,14 @@ const background = require('@/assets/images/bg.png');
 
 const TAB_ORDER = SAVED_TABS.map(({ tab }) => tab);
 
+const NO_ITEMS: SavedItem[] = [];
+
 export default function Saved() {
   const {
     lists,
     loading,
+    opened,
+    shown,
     refreshing,
     refresh,
     activeTab,
@@ -83,6 +88,9 @@ export default function Saved() {
     [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor, userRating, flagsOf],
   );
 
+  const screen = useRef<View>(null);
+  useInertWhileHidden(screen, !shown);
+
   const gridColumns = useLayout().gridColumns(3);
   const columns = activeTab !== 'watching' && viewMode === 'grid' ? gridColumns : 1;
 
@@ -101,7 +109,21 @@ export default function Saved() {
   );
 
   let content;
-  if (loading) {
+  if (!opened) {
+    // Drawn ahead, hidden: the frame and an empty list, no cards and no spinner until the tab is
+    // shown; the list then takes its cards without being mounted on the tap.
+    content = (
+      <SavedGrid
+        key={`${activeTab}-${viewMode}-${columns}`}
+        items={NO_ITEMS}
+        columns={columns}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+    );
+  } else if (loading) {
     content = (
       <View testID="saved-loading" style={styles.centre}>
         <ActivityIndicator size="large" color={colors.accent} />
@@ -144,7 +166,7 @@ export default function Saved() {
   }
 
   return (
-    <View testID="saved-screen" style={styles.screen}>
+    <View ref={screen} testID="saved-screen" style={styles.screen}>
       {backdrop}
       <ScreenName name="Saved" />
       <View style={styles.top}>

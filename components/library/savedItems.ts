@@ -130,14 +130,9 @@ const FLAG_SETS: readonly TitleFlags[] = Array.from({ length: 8 }, (_, bits) =>
  * ask the store, card by card, reading three long lists again each time the shown cards change.
  */
 export function listFlags(data: SavedData): (item: SavedItem) => TitleFlags {
-  const idsOf = (list: SavedItem[]) => {
-    const ids = { movie: new Set<unknown>(), tv: new Set<unknown>() };
-    for (const entry of list) ids[entry.mediaType].add(entry.mediaType === 'movie' ? entry.movieId : entry.seriesId);
-    return ids;
-  };
-  let lists: ReturnType<typeof idsOf>[] | undefined;
+  let lists: ListIds[] | undefined;
   return (item) => {
-    lists ??= [idsOf(data.watchlist), idsOf(data.favorites), idsOf(data.watched)];
+    lists ??= listIdsOf(data);
     const id = item.mediaType === 'movie' ? item.movieId : item.seriesId;
     let bits = 0;
     lists.forEach((ids, index) => {
@@ -145,4 +140,28 @@ export function listFlags(data: SavedData): (item: SavedItem) => TitleFlags {
     });
     return FLAG_SETS[bits];
   };
+}
+
+type ListIds = Record<SavedItem['mediaType'], Set<unknown>>;
+
+/** The ids of each flag list, kept per reading: a reading taken ahead has them worked out ahead too. */
+const listIds = new WeakMap<SavedData, ListIds[]>();
+
+function listIdsOf(data: SavedData): ListIds[] {
+  let lists = listIds.get(data);
+  if (!lists) {
+    const idsOf = (list: SavedItem[]) => {
+      const ids: ListIds = { movie: new Set(), tv: new Set() };
+      for (const entry of list) ids[entry.mediaType].add(entry.mediaType === 'movie' ? entry.movieId : entry.seriesId);
+      return ids;
+    };
+    lists = [idsOf(data.watchlist), idsOf(data.favorites), idsOf(data.watched)];
+    listIds.set(data, lists);
+  }
+  return lists;
+}
+
+/** Works out the flag lists' ids of a reading ahead of its first cards (idle time). */
+export function prepareListFlags(data: SavedData): void {
+  listIdsOf(data);
 }

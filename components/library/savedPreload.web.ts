@@ -6,6 +6,8 @@
  * write (a title added on Home) it is read again a moment later, until the tab has been shown
  * and reads the library itself.
  */
+import { router } from 'expo-router';
+
 import { afterFirstScreen, idle } from '@/components/shell/routePreload';
 
 /** How long after a write the library is read again: a burst of writes (an import) passes first. */
@@ -18,7 +20,8 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function readAhead(): Promise<void> {
   await afterFirstScreen();
   await idle();
-  const { nextLibraryChange, readAheadWanted, takeSavedSnapshot } = await import('@/services/library/savedSnapshot');
+  const { nextLibraryChange, readAheadWanted, savedSnapshot, takeSavedSnapshot } = await import('@/services/library/savedSnapshot');
+  const { prepareListFlags } = await import('./savedItems');
   // The tab's first draw asks for the device's country (its services filter), and the first
   // look at the locales costs the browser some 15 ms of loading locale data: it is made here.
   let warmed = false;
@@ -30,12 +33,28 @@ async function readAhead(): Promise<void> {
         await idle();
         const { deviceCountry } = await import('@/services/providers/settings');
         deviceCountry();
+        await idle();
+        // The cards' badges look titles up in sets of the flag lists' ids: built here, not on the tap.
+        const reading = savedSnapshot();
+        if (reading) prepareListFlags(reading);
+        await idle();
+        if (readAheadWanted()) drawFrameAhead();
       }
       await changed;
     }
     await pause(READ_AGAIN_AFTER_MS);
     await idle();
   }
+}
+
+/**
+ * Draws the Saved tab's frame (search field, list tabs) hidden under Home, so that a tap has only
+ * the cards left to draw. The frame holds no list until it is shown (see useSavedLibrary): what it
+ * then draws is the reading above while it still stands, or the library read on the tap. Only from
+ * Home, the screen the tab bar sits on.
+ */
+function drawFrameAhead(): void {
+  if (window.location.pathname === '/') router.prefetch('/saved');
 }
 
 export function preloadSavedLibrary(): void {

@@ -29,6 +29,27 @@ describe('useSavedLibrary', () => {
     expect(result.current.lists).toBe(ahead);
   });
 
+  it('drawn ahead, hidden, holds no lists; shown, it draws in that same draw the reading that still stands, never one a write has dropped', async () => {
+    await takeSavedSnapshot();
+    const ahead = savedSnapshot();
+    const { result, rerender } = renderHook(({ shown }) => useSavedLibrary(shown), { initialProps: { shown: false } });
+    expect(result.current).toMatchObject({ opened: false, loading: true });
+    expect(result.current.lists.watchlist).toEqual([]);
+    rerender({ shown: true });
+    expect(result.current).toMatchObject({ opened: true, loading: false });
+    expect(result.current.lists).toBe(ahead);
+
+    // Drawn ahead again, then a title is added before the tab is first shown.
+    resetSavedSnapshot();
+    await takeSavedSnapshot();
+    const later = renderHook(({ shown }) => useSavedLibrary(shown), { initialProps: { shown: false } });
+    await addToWatchlist({ ...heat, id: 2, movieId: 2, title: 'Ran' });
+    later.rerender({ shown: true });
+    expect(later.result.current).toMatchObject({ opened: true, loading: true });
+    await act(() => later.result.current.loadData());
+    expect(keys(later.result.current.lists).watchlist).toEqual(['movie-1', 'movie-2']);
+  });
+
   it('draws no reading taken ahead once something has been written since', async () => {
     await takeSavedSnapshot();
     await addToWatchlist({ ...heat, id: 2, movieId: 2, title: 'Ran' });

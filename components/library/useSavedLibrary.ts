@@ -55,12 +55,26 @@ function addToWatched(item: SavedItem): Promise<void> {
 
 const without = (list: SavedItem[], key: string) => list.filter((entry) => itemKey(entry) !== key);
 
-export function useSavedLibrary() {
+/**
+ * `shown`: whether the screen is on view. A screen drawn ahead of its first showing (in the
+ * browser the tab's frame is drawn in idle time, hidden) holds no lists until it is first shown:
+ * then, in that same draw, it takes the reading taken ahead when that reading still stands, so a
+ * list read before a later write is never drawn.
+ */
+export function useSavedLibrary(shown = true) {
   // A reading taken ahead of the first visit, while nothing has been written since, is drawn at
   // once; the library is still read when the tab is shown.
-  const [ahead] = useState(savedSnapshot);
-  const [lists, setLists] = useState<SavedData>(ahead ?? EMPTY);
-  const [loading, setLoading] = useState(ahead === null);
+  const [opened, setOpened] = useState(shown);
+  const [lists, setLists] = useState<SavedData>(() => (shown ? savedSnapshot() : null) ?? EMPTY);
+  const [loading, setLoading] = useState(() => !shown || savedSnapshot() === null);
+  if (shown && !opened) {
+    setOpened(true);
+    const ahead = savedSnapshot();
+    if (ahead) {
+      setLists(ahead);
+      setLoading(false);
+    }
+  }
   const [refreshing, setRefreshing] = useState(false);
 
   const latestReading = useRef(0);
@@ -170,5 +184,5 @@ export function useSavedLibrary() {
     [runChange],
   );
 
-  return { lists, loading, refreshing, loadData, refresh, quickAction, removeItems };
+  return { lists, loading, opened, refreshing, loadData, refresh, quickAction, removeItems };
 }

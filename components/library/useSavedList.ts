@@ -2,7 +2,7 @@
  * The Saved tab's list handling: which tab and view are shown, the search, sort and filter over
  * it, the selection and what its actions do, over the library copy of `useSavedLibrary`.
  */
-import { router, useFocusEffect } from 'expo-router';
+import { router, useFocusEffect, useIsFocused } from 'expo-router';
 import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useUserRatings } from '@/components/ratings/useUserRatings';
@@ -19,7 +19,8 @@ import { useSavedLibrary } from './useSavedLibrary';
 const FIRST_CARDS = 48;
 
 export function useSavedList() {
-  const { lists, loading, refreshing, loadData, refresh, quickAction, removeItems } = useSavedLibrary();
+  const shown = useIsFocused();
+  const { lists, loading, opened, refreshing, loadData, refresh, quickAction, removeItems } = useSavedLibrary(shown);
   const userRating = useUserRatings();
 
   const [activeTab, setActiveTab] = useState<SavedTab>('watchlist');
@@ -170,6 +171,10 @@ export function useSavedList() {
     lists,
     userRating,
     loading,
+    /** False while the screen has been drawn ahead and not yet shown: it then draws no list. */
+    opened,
+    /** Whether the screen is the one on view. */
+    shown,
     refreshing,
     refresh,
     activeTab,
