@@ -182,11 +182,7 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
             {poster}
           </View>
         )}
-        {mediaType === 'tv' && (
-          <View style={styles.tvTag}>
-            <Text style={styles.tvTagText}>TV</Text>
-          </View>
-        )}
+        {mediaType === 'tv' && TV_TAG}
         {onOptionsPress && (
           <Pressable
             accessibilityRole="button"
@@ -199,21 +195,9 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
           </Pressable>
         )}
         <View style={styles.badges} pointerEvents="none">
-          {flags.favorite && (
-            <View testID="badge-favorite" role="img" accessibilityLabel="Favorite" style={[styles.badge, { backgroundColor: colors.danger }]}>
-              <Ionicons name="heart" size={12} color={colors.text} />
-            </View>
-          )}
-          {flags.watchlist && (
-            <View testID="badge-watchlist" role="img" accessibilityLabel="On watchlist" style={[styles.badge, { backgroundColor: colors.accent }]}>
-              <Ionicons name="bookmark" size={12} color={colors.text} />
-            </View>
-          )}
-          {flags.watched && (
-            <View testID="badge-watched" role="img" accessibilityLabel="Watched" style={[styles.badge, { backgroundColor: colors.success }]}>
-              <Ionicons name="checkmark" size={12} color={colors.text} />
-            </View>
-          )}
+          {flags.favorite && BADGES.favorite}
+          {flags.watchlist && BADGES.watchlist}
+          {flags.watched && BADGES.watched}
         </View>
       </View>
       <Text style={styles.title} numberOfLines={1}>
@@ -221,7 +205,7 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
       </Text>
       <View style={styles.metaRow}>
         <View style={styles.rating}>
-          <Ionicons name="star" size={12} color={colors.star} />
+          {STAR}
           <Text style={styles.metaText}>{ratingText(vote_average)}</Text>
         </View>
         <Text style={styles.metaText}>{yearOf(date)}</Text>
@@ -295,3 +279,31 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
 });
+
+// The parts that are the same on every card are one element each: a card drawn again for another
+// title (a recycled cell, a search) leaves them as they are.
+const BADGES = {
+  favorite: (
+    <View testID="badge-favorite" role="img" accessibilityLabel="Favorite" style={[styles.badge, { backgroundColor: colors.danger }]}>
+      <Ionicons name="heart" size={12} color={colors.text} />
+    </View>
+  ),
+  watchlist: (
+    <View testID="badge-watchlist" role="img" accessibilityLabel="On watchlist" style={[styles.badge, { backgroundColor: colors.accent }]}>
+      <Ionicons name="bookmark" size={12} color={colors.text} />
+    </View>
+  ),
+  watched: (
+    <View testID="badge-watched" role="img" accessibilityLabel="Watched" style={[styles.badge, { backgroundColor: colors.success }]}>
+      <Ionicons name="checkmark" size={12} color={colors.text} />
+    </View>
+  ),
+};
+
+const TV_TAG = (
+  <View style={styles.tvTag}>
+    <Text style={styles.tvTagText}>TV</Text>
+  </View>
+);
+
+const STAR = <Ionicons name="star" size={12} color={colors.star} />;

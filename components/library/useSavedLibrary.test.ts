@@ -32,7 +32,7 @@ describe('useSavedLibrary', () => {
   it('drawn ahead, hidden, holds no lists; shown, it draws in that same draw the reading that still stands, never one a write has dropped', async () => {
     await takeSavedSnapshot();
     const ahead = savedSnapshot();
-    const { result, rerender } = renderHook(({ shown }) => useSavedLibrary(shown), { initialProps: { shown: false } });
+    const { result, rerender } = renderHook(({ shown }: { shown: boolean }) => useSavedLibrary(shown), { initialProps: { shown: false } });
     expect(result.current).toMatchObject({ opened: false, loading: true });
     expect(result.current.lists.watchlist).toEqual([]);
     rerender({ shown: true });
@@ -42,7 +42,7 @@ describe('useSavedLibrary', () => {
     // Drawn ahead again, then a title is added before the tab is first shown.
     resetSavedSnapshot();
     await takeSavedSnapshot();
-    const later = renderHook(({ shown }) => useSavedLibrary(shown), { initialProps: { shown: false } });
+    const later = renderHook(({ shown }: { shown: boolean }) => useSavedLibrary(shown), { initialProps: { shown: false } });
     await addToWatchlist({ ...heat, id: 2, movieId: 2, title: 'Ran' });
     later.rerender({ shown: true });
     expect(later.result.current).toMatchObject({ opened: true, loading: true });
