@@ -25,6 +25,10 @@ const TAB_ORDER = SAVED_TABS.map(({ tab }) => tab);
 
 const NO_ITEMS: SavedItem[] = [];
 
+// Modules run when code first uses them: the header's and the cards' run with this screen's (in the
+// browser while its frame is drawn ahead, in idle time), not on the tap that first shows them.
+void [SavedHeader, SavedItemCard];
+
 export default function Saved() {
   const {
     lists,

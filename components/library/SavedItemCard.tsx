@@ -17,6 +17,10 @@ import { LabelledPressable } from '@/components/a11y/LabelledPressable';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
+// Modules run when code first uses them: the parts of a card run with the card's module, ahead of
+// the first card (see the Saved screen).
+void [LabelledPressable, UserRatingBadge, EnhancedMovieCard, EnhancedTVCard];
+
 export interface SavedItemCardProps {
   item: SavedItem;
   viewMode: ViewMode;
