@@ -4,6 +4,7 @@ import { enqueueChange } from '@/platform/storageQueue';
 import { nextLibraryChange, readAheadWanted, readSavedData, resetSavedSnapshot, savedSnapshot, takeSavedSnapshot } from './savedSnapshot';
 import { STORAGE_KEYS, addToWatchlist, removeFromWatchlist, setUserRating } from './storage';
 import { putJson, setUpTestStore } from './testStore';
+import { SavedDataManager } from './savedData';
 import type { SavedData } from './types';
 
 setUpTestStore();
@@ -34,7 +35,11 @@ describe('the Saved snapshot', () => {
     expect(await takeSavedSnapshot()).toBe(true);
     const ahead = savedSnapshot();
     expect(watchlistIds(ahead)).toEqual([1]);
+    const read = jest.spyOn(SavedDataManager, 'loadAllData');
     expect(await readSavedData()).toBe(ahead);
+    // A valid reading is what the store holds: it is not read again.
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
     // The answer cache is no part of the library.
     await enqueueChange(ANSWER_CACHE_KEY, () => undefined);
     otherTabWrites(ANSWER_CACHE_KEY);

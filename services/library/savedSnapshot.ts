@@ -83,13 +83,16 @@ export function savedSnapshot(): SavedData | null {
 }
 
 /**
- * Reads the Saved tab's data as `SavedDataManager.loadAllData` does. When a snapshot is still
- * valid once the read is done (nothing changed since the snapshot was read, so both readings
- * saw the same store), the snapshot's own object is returned: a screen drawn from it keeps
- * its cards as they are.
+ * Reads the Saved tab's data as `SavedDataManager.loadAllData` does. While a snapshot is valid
+ * (nothing changed since it was read) it is what a reading would find: its own object is returned
+ * without reading the store again (six long lists parsed for nothing, in the tap's task before its
+ * first frame), and a screen drawn from it keeps its cards as they are. The same holds when the
+ * snapshot is still valid once a reading is done.
  */
 export async function readSavedData(): Promise<SavedData> {
   readByTab = true;
+  const held = savedSnapshot();
+  if (held) return held;
   const data = await SavedDataManager.loadAllData();
   return savedSnapshot() ?? data;
 }
