@@ -100,3 +100,30 @@ flow('the pages under the stack header and those with their own back row carry r
     assert.equal(await page.getByText(/genres\/index|genre\/\[id\]|tv\/\[id\]\/seasons/).count(), 0, `${address} shows a route name`);
   }
 });
+
+flow('a page opened before its code has come shows its loading state at once, then the page', async ({ page, app }) => {
+  // The start-up scripts named by the page load as usual; every chunk fetched later is held.
+  const html = await (await page.request.get(`${app}/`)).text();
+  const startScripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((found) => found[1]));
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    if (!startScripts.has(new URL(route.request().url()).pathname)) await released;
+    await route.continue();
+  });
+  await openHome(page, app);
+  const card = page.getByTestId('row-Trending Movies').locator('[data-testid^="movie-card-"]').first();
+  const movieId = (await card.getAttribute('data-testid'))!.replace('movie-card-', '');
+  await card.getByRole('link').click();
+  await page.waitForURL((url) => url.pathname === `/movies/${movieId}`, { timeout: 10000 });
+  const loading = page.getByTestId('route-loading');
+  await loading.waitFor({ timeout: 5000 });
+  await loading.getByText('Loading movie details...').waitFor();
+  assert.ok(await loading.getByRole('button', { name: 'Back' }).isVisible(), 'the loading state has no way back');
+
+  release();
+  await page.getByTestId('movie-content').waitFor({ timeout: 20000 });
+  await loading.waitFor({ state: 'detached', timeout: 5000 });
+});
