@@ -172,6 +172,34 @@ flow('keyboard: Tab from the top of Home reaches the tab bar within 5 presses th
   assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'main');
 });
 
+flow('keyboard: tabs visited before stay out of reach of Tab and Shift+Tab while Home is shown', async ({ page, app }) => {
+  await page.goto(`${app}/`);
+  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+  const tabs: [string, string][] = [
+    ['Search', 'search-screen'],
+    ['Saved', 'saved-screen'],
+    ['Profile', 'profile-content'],
+    ['Home', 'home-content'],
+  ];
+  for (const [name, content] of tabs) {
+    await page.getByRole('tab', { name }).click();
+    await page.getByTestId(content).waitFor({ timeout: 15000 });
+  }
+  // Focus may be anywhere but in the main region of a screen not shown.
+  const elsewhere = () =>
+    page.evaluate(() => {
+      const main = document.activeElement?.closest('[role="main"]');
+      return main && !main.querySelector('[data-testid="home-content"]') ? (document.activeElement?.outerHTML ?? '').slice(0, 120) : '';
+    });
+  for (const key of ['Tab', 'Shift+Tab']) {
+    await page.getByRole('tab', { name: 'Home' }).focus();
+    for (let press = 0; press < 30; press += 1) {
+      await page.keyboard.press(key);
+      assert.equal(await elsewhere(), '', `${key} press ${press + 1} went into a hidden screen`);
+    }
+  }
+});
+
 flow('the document title names the page: "Batman: Knight of Gotham · Cinelark", "Search · Cinelark"', async ({ page, app }) => {
   await page.goto(`${app}/movies/501`);
   await eventually(() => page.title(), (title) => title === 'Batman: Knight of Gotham · Cinelark', 20000);

@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
-import type { ComponentProps, ReactElement } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { PageMain, TabNavigation } from '@/components/a11y/PageMain';
 import { contentColumn } from '@/components/shell/contentColumn';
@@ -40,15 +40,39 @@ const RAIL_OPTIONS: ComponentProps<typeof Tabs>['screenOptions'] = {
   tabBarStyle: { width: RAIL_WIDTH, minWidth: RAIL_WIDTH, backgroundColor: colors.tabBar, borderRightColor: colors.border, paddingTop: 24 },
 } as const;
 
-// The tab screen is the page's main region; the tab bar beside it is its navigation. A tab whose
-// code is still on its way shows a loading state.
-const mainLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) => (
-  <PageMain>
-    <RoutePending route={`(tabs)/${route.name}`} back={false}>
-      {children}
-    </RoutePending>
-  </PageMain>
-);
+interface ScreenNavigation {
+  isFocused(): boolean;
+  addListener(type: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+/** Whether the tab's screen is the one shown; a tab not shown stays in the page under it. */
+function useShown(navigation: ScreenNavigation): boolean {
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
+// The tab screen is the page's main region (out of the keyboard's reach while another tab is
+// shown); the tab bar beside it is its navigation. A tab whose code is still on its way shows a
+// loading state.
+function TabScreen({ route, navigation, children }: { route: { name: string }; navigation: ScreenNavigation; children: ReactElement }) {
+  return (
+    <PageMain hidden={!useShown(navigation)}>
+      <RoutePending route={`(tabs)/${route.name}`} back={false}>
+        {children}
+      </RoutePending>
+    </PageMain>
+  );
+}
+
+const mainLayout = (props: { route: { name: string }; navigation: ScreenNavigation; children: ReactElement }) => <TabScreen {...props} />;
 const tabBar = (props: ComponentProps<typeof BottomTabBar>) => (
   <TabNavigation>
     <BottomTabBar {...props} />

@@ -2,7 +2,7 @@ import { FlashList } from '@/components/shell/FlashList';
 import { useLayout } from '@/components/shell/useLayout';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { memo, useCallback, useRef, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SearchBar } from '@/components/browse/SearchBar';
@@ -12,7 +12,6 @@ import { SavedHeader } from '@/components/library/SavedHeader';
 import { SavedItemCard } from '@/components/library/SavedItemCard';
 import { SAVED_TABS, emptyText, filtersActive, itemKey, type SavedTab } from '@/components/library/savedItems';
 import { SavedTabButton } from '@/components/library/SavedTabButton';
-import { useInertWhileHidden } from '@/components/library/useInertWhileHidden';
 import { useSavedList } from '@/components/library/useSavedList';
 import { MyServicesProgress, myServicesEmptyText } from '@/components/providers/MyServicesProgress';
 import { colors, sizes } from '@/constants/theme';
@@ -34,7 +33,6 @@ export default function Saved() {
     lists,
     loading,
     opened,
-    shown,
     refreshing,
     refresh,
     activeTab,
@@ -91,9 +89,6 @@ export default function Saved() {
       ),
     [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor, userRating, flagsOf],
   );
-
-  const screen = useRef<View>(null);
-  useInertWhileHidden(screen, !shown);
 
   const gridColumns = useLayout().gridColumns(3);
   const columns = activeTab !== 'watching' && viewMode === 'grid' ? gridColumns : 1;
@@ -170,7 +165,7 @@ export default function Saved() {
   }
 
   return (
-    <View ref={screen} testID="saved-screen" style={styles.screen}>
+    <View testID="saved-screen" style={styles.screen}>
       {backdrop}
       <ScreenName name="Saved" />
       <View style={styles.top}>

@@ -173,8 +173,6 @@ export function useSavedList() {
     loading,
     /** False while the screen has been drawn ahead and not yet shown: it then draws no list. */
     opened,
-    /** Whether the screen is the one on view. */
-    shown,
     refreshing,
     refresh,
     activeTab,
