@@ -116,8 +116,9 @@ const STYLE_ID = 'expo-generated-fonts';
 const LOAD_TIMEOUT_MS = 12_000;
 
 // Set once the @font-face rule is in the page: icons drawn after that draw their glyph at once
-// (the browser shows it when the font is there), as expo-font's `isLoaded` does.
-let ruleAdded = false;
+// (the browser shows it when the font is there), as expo-font's `isLoaded` does. Without a page
+// (the tests) there is no font to wait for.
+let ruleAdded = typeof document === 'undefined';
 let loading: Promise<void> | undefined;
 
 function addFontRule(): void {

@@ -9,7 +9,8 @@
  */
 import { ctx } from 'expo-router/_ctx';
 
-import { loadParts } from '@/components/details/detailPartsLoad';
+// The web file by name: it is the one that draws the pages, and importing it here keeps it in the start-up script.
+import { loadPages } from '@/components/details/detailParts.web';
 
 /** When Home is not the first screen, the page shown gets this long to send its own requests first. */
 const SETTLE_WITHOUT_HOME_MS = 3000;
@@ -72,10 +73,10 @@ export function preloadRoutes(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
   void afterFirstScreen().then(async () => {
-    // The title pages' parts travel in a chunk that their code asks for when it first draws (modules
-    // run on first use): fetched first with the routes, so that a tap on a title finds them too.
+    // The pages opened from Home's tiles and rows travel in a chunk of their own that their route
+    // code asks for when it first draws: fetched first, so that a tap on a tile finds it too.
     await idle();
-    await loadParts().catch(() => undefined);
+    await loadPages().catch(() => undefined);
     for (const key of inPreloadOrder(ctx.keys())) {
       await idle();
       try {
