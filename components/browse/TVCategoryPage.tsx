@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackHeader } from '@/components/browse/BackHeader';
 import { seriesCategory } from '@/components/browse/categories';
 import { EnhancedTVCard } from '@/components/browse/EnhancedTVCard';
-import { OptionsModal } from '@/components/browse/OptionsModal';
+import { OptionsModal } from '@/components/browse/OptionsModalLoad';
 import { LoadingPanel, MessagePanel } from '@/components/browse/StatePanels';
 import type { TitleRecord } from '@/components/browse/titleLibrary';
 import { GridFooterSpinner, TitleGrid } from '@/components/browse/TitleGrid';

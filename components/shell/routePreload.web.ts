@@ -11,6 +11,7 @@ import { ctx } from 'expo-router/_ctx';
 
 // The web file by name: it is the one that draws the pages, and importing it here keeps it in the start-up script.
 import { loadPages } from '@/components/details/detailParts.web';
+import { loadOptionsModal } from '@/components/browse/OptionsModalLoad';
 
 /** When Home is not the first screen, the page shown gets this long to send its own requests first. */
 const SETTLE_WITHOUT_HOME_MS = 3000;
@@ -73,8 +74,11 @@ export function preloadRoutes(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
   void afterFirstScreen().then(async () => {
-    // The pages opened from Home's tiles and rows travel in a chunk of their own that their route
-    // code asks for when it first draws: fetched first, so that a tap on a tile finds it too.
+    await idle();
+    // First Home's own options sheet, then the pages opened from Home's tiles and rows, which travel
+    // in a chunk of their own that their route code asks for when it first draws: fetched first, so
+    // that a long press or a tap on a tile finds them too.
+    await loadOptionsModal().catch(() => undefined);
     await idle();
     await loadPages().catch(() => undefined);
     for (const key of inPreloadOrder(ctx.keys())) {
