@@ -59,3 +59,4 @@ export const GenreContentPage = page('GenreContentPage');
 export const GenresPage = page('GenresPage');
 export const CategoryMovies = page('CategoryMovies');
 export const TVCategoryPage = page('TVCategoryPage');
+export const UpcomingEpisodes = page('UpcomingEpisodes');

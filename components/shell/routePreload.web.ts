@@ -100,7 +100,7 @@ export function preloadRoutes(): void {
 
 /**
  * Code that pages load when they first use it rather than with their route: fetched after the
- * routes, so that Profile's statistics and backups, sync and the share dialog find it loaded.
+ * routes, so that Profile's statistics and backups, sync, the share dialog and the calendar file find it loaded.
  */
 const LATER_CODE: (() => Promise<unknown>)[] = [
   () => import('@/services/stats'),
@@ -108,6 +108,7 @@ const LATER_CODE: (() => Promise<unknown>)[] = [
   () => import('@/services/sync/remote'),
   () => import('fflate'),
   () => import('expo-clipboard'),
+  () => import('@/services/upnext/calendar'),
 ];
 
 /** The title pages are the likeliest taps, and their code brings the parts they share (one more chunk): first. */

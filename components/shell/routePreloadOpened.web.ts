@@ -9,8 +9,8 @@ import { ctx } from 'expo-router/_ctx';
 import { loadPages } from '@/components/details/detailParts.web';
 import { routeFilesFor } from './routePreloadFiles';
 
-/** The pages under these folders (titles, people, genres, categories) draw from the pages' chunk (detailParts.web.tsx). */
-const GROUPED_PAGE = /^\.\/(movies|tv|cast|genre|genres)\//;
+/** These pages (titles, people, genres, categories, upcoming episodes) draw from the pages' chunk (detailParts.web.tsx). */
+const GROUPED_PAGE = /^\.\/((movies|tv|cast|genre|genres)\/|upcoming\.)/;
 
 /**
  * A page opened by its address would wait for the app's first drawing to ask for its code, then
