@@ -17,24 +17,29 @@ import { loadedParts, loadParts } from './detailPartsLoad';
 type Pages = typeof import('./detailPages');
 type PageName = keyof Pages;
 
-let warm = false;
-
 // The first date a page formats builds the date formatter, which costs as much as a step of the
 // page's drawing: once the pages are here, it is built in idle time, before a page needs it.
 function warmUp(): void {
-  if (warm) return;
-  warm = true;
   const run = () => void formatCalendarDate('2000-01-01');
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 50);
 }
 
-/** Fetches the pages' chunk (once); a failed fetch is tried again by the next caller. */
+let loading: Promise<Pages> | undefined;
+
+/** Fetches the pages' chunk (once: one promise, as a suspended page needs); a failed fetch is tried again by the next caller. */
 export function loadPages(): Promise<Pages> {
-  return loadParts().then((module) => {
-    warmUp();
-    return module;
-  });
+  loading ??= loadParts().then(
+    (module) => {
+      warmUp();
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 /** A page that draws the loaded one in its place (same props), suspending until it has come. */
