@@ -7,6 +7,7 @@ import { useSyncTriggers } from '@/components/sync/useSyncTriggers';
 import { AppNotices } from '@/components/offline/AppNotices';
 import { reportMissingSettings } from '@/config';
 import { contentColumn } from '@/components/shell/contentColumn';
+import { RoutePending } from '@/components/shell/RoutePending';
 import { StackBackButton } from '@/components/shell/StackBackButton';
 import { colors } from '@/constants/theme';
 import { DialogHost } from '@/platform/dialog';
@@ -46,9 +47,18 @@ const STACK_HEADER_TITLES = {
 const THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
 // Each page is the main region; the tab screens get theirs from the tab navigator (the tab bar is
-// navigation beside it, not inside it).
+// navigation beside it, not inside it). A page whose code is still on its way shows its loading
+// state (with a way back, unless the stack's header bar has one).
 const mainLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
-  route.name === '(tabs)' ? children : <PageMain>{children}</PageMain>;
+  route.name === '(tabs)' ? (
+    children
+  ) : (
+    <PageMain>
+      <RoutePending route={route.name} back={!(route.name in STACK_HEADER_TITLES)}>
+        {children}
+      </RoutePending>
+    </PageMain>
+  );
 
 export default function RootLayout() {
   useSyncTriggers();

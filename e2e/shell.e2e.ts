@@ -127,3 +127,30 @@ flow('the tab bar draws its icons from the icon font, added to the page once and
   assert.equal(found.rules, 1, 'one @font-face rule for the icon font');
   assert.ok(found.loaded, 'the icon font has loaded');
 });
+
+flow('a page opened before its code has come shows its loading state at once, then the page', async ({ page, app }) => {
+  // The start-up scripts named by the page load as usual; every chunk fetched later is held.
+  const html = await (await page.request.get(`${app}/`)).text();
+  const startScripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((found) => found[1]));
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    if (!startScripts.has(new URL(route.request().url()).pathname)) await released;
+    await route.continue();
+  });
+  await openHome(page, app);
+  const card = page.getByTestId('row-Trending Movies').locator('[data-testid^="movie-card-"]').first();
+  const movieId = (await card.getAttribute('data-testid'))!.replace('movie-card-', '');
+  await card.getByRole('link').click();
+  await page.waitForURL((url) => url.pathname === `/movies/${movieId}`, { timeout: 10000 });
+  const loading = page.getByTestId('route-loading');
+  await loading.waitFor({ timeout: 5000 });
+  await loading.getByText('Loading movie details...').waitFor();
+  assert.ok(await loading.getByRole('button', { name: 'Back' }).isVisible(), 'the loading state has no way back');
+
+  release();
+  await page.getByTestId('movie-content').waitFor({ timeout: 20000 });
+  await loading.waitFor({ state: 'detached', timeout: 5000 });
+});

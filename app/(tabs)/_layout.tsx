@@ -4,6 +4,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { PageMain, TabNavigation } from '@/components/a11y/PageMain';
 import { contentColumn } from '@/components/shell/contentColumn';
+import { RoutePending } from '@/components/shell/RoutePending';
 import { RailIcon, TabIcon, type IconName } from '@/components/shell/TabIcon';
 import { RAIL_WIDTH, useLayout } from '@/components/shell/useLayout';
 import { colors, sizes } from '@/constants/theme';
@@ -39,8 +40,15 @@ const RAIL_OPTIONS: ComponentProps<typeof Tabs>['screenOptions'] = {
   tabBarStyle: { width: RAIL_WIDTH, minWidth: RAIL_WIDTH, backgroundColor: colors.tabBar, borderRightColor: colors.border, paddingTop: 24 },
 } as const;
 
-// The tab screen is the page's main region; the tab bar beside it is its navigation.
-const mainLayout = ({ children }: { children: ReactElement }) => <PageMain>{children}</PageMain>;
+// The tab screen is the page's main region; the tab bar beside it is its navigation. A tab whose
+// code is still on its way shows a loading state.
+const mainLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) => (
+  <PageMain>
+    <RoutePending route={`(tabs)/${route.name}`} back={false}>
+      {children}
+    </RoutePending>
+  </PageMain>
+);
 const tabBar = (props: ComponentProps<typeof BottomTabBar>) => (
   <TabNavigation>
     <BottomTabBar {...props} />
