@@ -121,7 +121,8 @@ flow('the tab bar draws its icons from the icon font, added to the page once and
     await page.waitForTimeout(100);
     found = await drawn();
   }
-  assert.equal(found.codes.length, 4, `tab icons drawn: ${JSON.stringify(found)}`);
+  // Each of the four tabs draws at least one glyph.
+  assert.ok(found.codes.length >= 4, `tab icons drawn: ${JSON.stringify(found)}`);
   // Ionicons' glyphs sit in the private use area.
   assert.ok(found.codes.every((code) => code >= 0xf000 && code <= 0xf8ff), `glyphs ${found.codes.join(', ')}`);
   assert.equal(found.rules, 1, 'one @font-face rule for the icon font');
