@@ -1,4 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { PageMain } from '@/components/a11y/PageMain';
@@ -15,6 +17,10 @@ import { DialogHost } from '@/platform/dialog';
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 reportMissingSettings();
+
+// In a browser the icon font is asked for as the script starts rather than by the first icon drawn:
+// it is then there for the first draw, and the tab bar and Home are not drawn a second time for it.
+if (Platform.OS === 'web') Ionicons.loadFont().catch(() => undefined);
 
 // Pages that draw their own top bar or back control hide the stack's header.
 const OWN_HEADER = [

@@ -49,6 +49,9 @@ flow('Home shows the loading panel, then the featured tiles and the ten rows', a
   await page.goto(`${app}/`);
   await seeText(page, 'Loading Cinelark');
   await seeText(page, 'Fetching the latest movies and TV shows for you...');
+  // What is drawn behind the panel stays out of sight until the first list is in.
+  assert.equal(await page.getByText('Discover amazing content').isVisible(), false);
+  assert.equal(await page.getByRole('search', { name: 'Search movies, TV shows, actors...' }).count(), 0);
   await catalogue.setLatency(0);
   await seeText(page, 'Featured Movie', 20000);
   await seeText(page, 'Featured TV Series');

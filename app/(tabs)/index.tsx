@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FeaturedTile } from '@/components/browse/FeaturedTile';
@@ -28,13 +29,60 @@ import { ScreenName } from '@/components/a11y/ScreenName';
 const background = require('@/assets/images/bg.png');
 const logo = require('@/assets/images/logo.png');
 
+const openSearch = () => router.push('/search');
+
+// The parts of Home that no list changes are memoised: each of the ten answers redraws Home, and
+// then only the row it fills (and the featured tiles for the first movie and series lists).
+const Backdrop = memo(function Backdrop() {
+  return (
+    <>
+      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
+      <ScreenName name="Home" />
+    </>
+  );
+});
+
+const HomeTop = memo(function HomeTop() {
+  return (
+    <>
+      <View style={styles.header}>
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
+        <View style={styles.headerTexts}>
+          <Text style={styles.appName}>Cinelark</Text>
+          <Text style={styles.tagline}>Discover amazing content</Text>
+        </View>
+        <View style={styles.trending}>
+          <Ionicons name="trending-up" size={14} color={colors.onAccent} />
+          <Text style={styles.trendingText}>TRENDING</Text>
+        </View>
+      </View>
+      <View style={styles.search}>
+        <SearchBar placeholder="Search movies, TV shows, actors..." onPress={openSearch} />
+      </View>
+    </>
+  );
+});
+
+const Featured = memo(function Featured({ movie, series }: { movie: Movie | undefined; series: TVSeries | undefined }) {
+  if (!movie || !series) return null;
+  return (
+    <View style={styles.featured}>
+      <FeaturedTile kind="movie" item={movie} />
+      <FeaturedTile kind="tv" item={series} />
+    </View>
+  );
+});
+
+const ContinueWatching = memo(ContinueWatchingRow);
+const Sheet = memo(OptionsModal);
+
 export default function Index() {
   const rows = useHomeRows();
   const { popularMovies, trendingSeries, loadAll, rowReveal, onContentLayout, onScroll } = rows;
   const options = useHomeOptions();
 
   const sheet = (
-    <OptionsModal
+    <Sheet
       visible={options.sheetVisible}
       movieData={options.selected}
       mediaType={options.sheetMediaType}
@@ -43,10 +91,12 @@ export default function Index() {
     />
   );
 
+  // While the first list is on its way the loading panel is shown, and the content is already
+  // drawn out of sight behind it (header, search bar, every row's loading panel): an answer then
+  // has only its own row to draw.
+  const waiting = popularMovies.loading && !popularMovies.data;
   let body;
-  if (popularMovies.loading && !popularMovies.data) {
-    body = <HomeLoadingPanel />;
-  } else if (popularMovies.error) {
+  if (!waiting && popularMovies.error) {
     body = <HomeErrorPanel message={popularMovies.error.message} onRetry={loadAll} />;
   } else {
     const featuredMovie = titlesOf<Movie>(popularMovies.data)[0];
@@ -77,35 +127,20 @@ export default function Index() {
       />
     );
     body = (
+      <>
+      {waiting && <HomeLoadingPanel />}
       <ScrollView
         testID="home-content"
+        style={waiting ? styles.hidden : undefined}
         showsVerticalScrollIndicator={false}
         onLayout={onContentLayout}
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
         <RowRevealContext.Provider value={rowReveal}>
-        <View style={styles.header}>
-          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
-          <View style={styles.headerTexts}>
-            <Text style={styles.appName}>Cinelark</Text>
-            <Text style={styles.tagline}>Discover amazing content</Text>
-          </View>
-          <View style={styles.trending}>
-            <Ionicons name="trending-up" size={14} color={colors.onAccent} />
-            <Text style={styles.trendingText}>TRENDING</Text>
-          </View>
-        </View>
-        <View style={styles.search}>
-          <SearchBar placeholder="Search movies, TV shows, actors..." onPress={() => router.push('/search')} />
-        </View>
-        {featuredMovie && featuredSeries && (
-          <View style={styles.featured}>
-            <FeaturedTile kind="movie" item={featuredMovie} />
-            <FeaturedTile kind="tv" item={featuredSeries} />
-          </View>
-        )}
-        <ContinueWatchingRow />
+        <HomeTop />
+        <Featured movie={featuredMovie} series={featuredSeries} />
+        <ContinueWatching />
         {movieRow('Trending Movies', rows.trendingMovies, 'trending')}
         {movieRow('Now Playing', rows.nowPlayingMovies, 'now-playing')}
         {seriesRow('Trending TV Series', rows.trendingSeries, 'trending')}
@@ -120,13 +155,13 @@ export default function Index() {
         <View style={styles.end} />
         </RowRevealContext.Provider>
       </ScrollView>
+      </>
     );
   }
 
   return (
     <View style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="cover" accessibilityIgnoresInvertColors accessibilityLabel="" aria-hidden />
-      <ScreenName name="Home" />
+      <Backdrop />
       {body}
       {sheet}
     </View>
@@ -135,6 +170,7 @@ export default function Index() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  hidden: { display: 'none' },
   background: { position: 'absolute', top: 0, left: 0, right: 0, height: '100%', width: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 56, gap: 12 },
   logo: { width: 40, height: 40 },

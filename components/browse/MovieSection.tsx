@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 
 import type { Movie } from '@/services/catalogue/types';
 import { EnhancedMovieCard } from './EnhancedMovieCard';
@@ -18,7 +18,7 @@ export interface MovieSectionProps {
 }
 
 /** A Home row of movie cards, the toggle row hidden. */
-export function MovieSection({ movies, updatedMovieIds, onOptionsPress, refreshTrigger, ...row }: MovieSectionProps) {
+export const MovieSection = memo(function MovieSection({ movies, updatedMovieIds, onOptionsPress, refreshTrigger, ...row }: MovieSectionProps) {
   const renderCard = useCallback(
     (movie: Movie) => (
       <EnhancedMovieCard {...movie} showActions={false} onOptionsPress={onOptionsPress} refreshTrigger={refreshTrigger} />
@@ -35,6 +35,6 @@ export function MovieSection({ movies, updatedMovieIds, onOptionsPress, refreshT
       {...row}
     />
   );
-}
+});
 
 export default MovieSection;

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 
 import type { TVSeries } from '@/services/catalogue/types';
 import { EnhancedTVCard } from './EnhancedTVCard';
@@ -18,7 +18,7 @@ export interface TVSectionProps {
 }
 
 /** A Home row of series cards, the toggle row hidden. */
-export function TVSection({ series, updatedSeriesIds, onOptionsPress, refreshTrigger, ...row }: TVSectionProps) {
+export const TVSection = memo(function TVSection({ series, updatedSeriesIds, onOptionsPress, refreshTrigger, ...row }: TVSectionProps) {
   const renderCard = useCallback(
     (item: TVSeries) => (
       <EnhancedTVCard {...item} showActions={false} onOptionsPress={onOptionsPress} refreshTrigger={refreshTrigger} />
@@ -35,6 +35,6 @@ export function TVSection({ series, updatedSeriesIds, onOptionsPress, refreshTri
       {...row}
     />
   );
-}
+});
 
 export default TVSection;

@@ -6,7 +6,7 @@
  * order; the browser brings a focused card into view.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
@@ -43,7 +43,8 @@ export function HorizontalRow({ label, children, testID }: HorizontalRowProps) {
       const scroller = scrollerRef.current;
       const back = !!scroller && scroller.scrollLeft > 1;
       const forward = !!scroller && scroller.scrollLeft + scroller.clientWidth < scroller.scrollWidth - 1;
-      setEnds((now) => (now.back === back && now.forward === forward ? now : { back, forward }));
+      // The arrows are drawn at low priority: the rows still to come (and their cards) go first.
+      startTransition(() => setEnds((now) => (now.back === back && now.forward === forward ? now : { back, forward })));
     };
     // The list may mount late (a chunk loading) or be replaced: find its scroll box again then.
     const attach = () => {

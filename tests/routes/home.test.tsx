@@ -100,6 +100,10 @@ describe('start-up', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Loading Cinelark')).toBeTruthy();
     expect(screen.getByText('Fetching the latest movies and TV shows for you...')).toBeTruthy();
+    // The content already drawn behind the panel stays out of sight (and out of reach) until the first list is in.
+    expect(screen.queryByText('Cinelark')).toBeNull();
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(screen.queryByTestId('home-content')).toBeNull();
 
     jest.useRealTimers();
     await contentShown({ scroll: false });
