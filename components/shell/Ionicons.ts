@@ -165,6 +165,8 @@ function loadFont(): Promise<void> {
 export default class Ionicons extends PureComponent<IconProps, { fontIsLoaded: boolean }> {
   static defaultProps = { size: 12, allowFontScaling: false };
   static glyphMap = GLYPHS;
+  /** Adds the font to the page ahead of the first icon, as the package's `loadFont` does. */
+  static loadFont = (): Promise<void> => (typeof document === 'undefined' ? Promise.resolve() : loadFont());
 
   state = { fontIsLoaded: ruleAdded };
   private mounted = false;
