@@ -101,6 +101,34 @@ flow('the pages under the stack header and those with their own back row carry r
   }
 });
 
+flow('the tab bar draws its icons from the icon font, added to the page once and loaded', async ({ page, app }) => {
+  await openHome(page, app);
+  await page.getByTestId('tab-pill-home').waitFor({ timeout: 10000 });
+  const drawn = async () =>
+    page.getByRole('tablist').evaluate((bar) => {
+      const glyphs = Array.from(bar.querySelectorAll('*')).filter(
+        (element) => element.childElementCount === 0 && getComputedStyle(element).fontFamily.includes('ionicons'),
+      );
+      const codes = glyphs.map((element) => element.textContent?.codePointAt(0) ?? 0);
+      const rules = Array.from(document.styleSheets)
+        .flatMap((sheet) => Array.from(sheet.cssRules))
+        .filter((rule) => rule instanceof CSSFontFaceRule && rule.style.fontFamily.includes('ionicons'));
+      const loaded = Array.from(document.fonts as unknown as Iterable<FontFace>).some((font) => font.family.includes('ionicons') && font.status === 'loaded');
+      return { codes, rules: rules.length, loaded };
+    });
+  let found = await drawn();
+  for (let tries = 0; found.codes.length < 4 && tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    found = await drawn();
+  }
+  // Each of the four tabs draws at least one glyph.
+  assert.ok(found.codes.length >= 4, `tab icons drawn: ${JSON.stringify(found)}`);
+  // Ionicons' glyphs sit in the private use area.
+  assert.ok(found.codes.every((code) => code >= 0xf000 && code <= 0xf8ff), `glyphs ${found.codes.join(', ')}`);
+  assert.equal(found.rules, 1, 'one @font-face rule for the icon font');
+  assert.ok(found.loaded, 'the icon font has loaded');
+});
+
 flow('a page opened before its code has come shows its loading state at once, then the page', async ({ page, app }) => {
   // The start-up scripts named by the page load as usual; every chunk fetched later is held.
   const html = await (await page.request.get(`${app}/`)).text();

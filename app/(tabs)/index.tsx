@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FeaturedTile } from '@/components/browse/FeaturedTile';
 import { HomeErrorPanel, HomeLoadingPanel } from '@/components/browse/HomePanels';
 import { MovieSection } from '@/components/browse/MovieSection';
-import { OptionsModal } from '@/components/browse/OptionsModal';
+import { OptionsModal } from '@/components/browse/OptionsModalLoad';
 import { RowRevealContext } from '@/components/browse/rowReveal';
 import { SearchBar } from '@/components/browse/SearchBar';
 import { TVSection } from '@/components/browse/TVSection';

@@ -1,94 +1,67 @@
 /*
- * The title pages' parts on the web, loaded as a chunk of their own (detailPages.ts): several
- * route chunks share them, and a plain import would put them into the code that every page,
- * Home included, loads at start. The chunk is fetched as soon as a title page's route code is
- * evaluated (the route preload does that in idle time once the first screen has settled). Once
- * it is there, every part and hook here answers within the same render, so a page draws exactly
- * as with plain imports; a page drawn before it has arrived suspends at its first hook until it has.
+ * The pages opened from Home's tiles and rows on the web, loaded as one chunk of their own
+ * (detailPages.ts). Their route files only draw the page from here, so that the parts the pages
+ * share travel in that chunk rather than in the code every page, Home included, loads at start.
+ * This module itself is in the start-up script (the start-up code that asks for a page opened
+ * by its address imports its loader), so route chunks share nothing else.
+ *
+ * The chunk is fetched in the background once the first screen has settled (the route preload),
+ * or at start for a page opened by its address. Once it is there, a page draws within the same
+ * render, exactly as with plain imports; a page drawn before it has arrived suspends until it has.
  */
 import { createElement, use, type ComponentType } from 'react';
 
 import { formatCalendarDate } from '@/platform/dates';
 import { loadedParts, loadParts } from './detailPartsLoad';
 
-type Parts = typeof import('./detailPages');
+type Pages = typeof import('./detailPages');
+type PageName = keyof Pages;
 
 // The first date a page formats builds the date formatter, which costs as much as a step of the
-// page's drawing: once the parts are here, it is built in idle time, before a page needs it.
+// page's drawing: once the pages are here, it is built in idle time, before a page needs it.
 function warmUp(): void {
-  const warm = () => void formatCalendarDate('2000-01-01');
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm, { timeout: 2000 });
-  else setTimeout(warm, 50);
+  const run = () => void formatCalendarDate('2000-01-01');
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
 }
 
-function load(): Promise<Parts> {
-  return loadParts().then((module) => {
-    warmUp();
-    return module;
-  });
+let loading: Promise<Pages> | undefined;
+
+/** Fetches the pages' chunk (once: one promise, as a suspended page needs); a failed fetch is tried again by the next caller. */
+export function loadPages(): Promise<Pages> {
+  loading ??= loadParts().then(
+    (module) => {
+      warmUp();
+      return module;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-/** The parts, suspending the calling component until their chunk has arrived. */
-function useParts(): Parts {
-  return loadedParts() ?? use(loadParts());
-}
-
-/** The parts from an event handler or a render after useParts: by then they are there. */
-function parts(): Parts {
-  const loaded = loadedParts();
-  if (!loaded) throw new Error('The page code has not loaded yet');
-  return loaded;
-}
-
-type PartName = {
-  [K in keyof Parts]: Parts[K] extends ComponentType<never> ? (K extends `use${string}` ? never : K) : never;
-}[keyof Parts];
-
-/** A part that draws the loaded one in its place (same props). */
-function part<K extends PartName>(name: K): Parts[K] {
-  function Part(props: object) {
-    return createElement(useParts()[name] as ComponentType<object>, props);
+/** A page that draws the loaded one in its place (same props), suspending until it has come. */
+function page<K extends PageName>(name: K): Pages[K] {
+  function Page(props: object) {
+    const pages = loadedParts() ?? use(loadPages());
+    return createElement(pages[name] as ComponentType<object>, props);
   }
-  Part.displayName = name;
-  return Part as unknown as Parts[K];
+  Page.displayName = name;
+  return Page as unknown as Pages[K];
 }
 
-export const BoxOfficeSection = part('BoxOfficeSection');
-export const CastSection = part('CastSection');
-export const ImageModal = part('ImageModal');
-export const ImagesSection = part('ImagesSection');
-export const MovieActions = part('MovieActions');
-export const MovieHero = part('MovieHero');
-export const MovieInfo = part('MovieInfo');
-export const MovieOverview = part('MovieOverview');
-export const PageLoading = part('PageLoading');
-export const PageMessage = part('PageMessage');
-export const ReviewsSection = part('ReviewsSection');
-export const SimilarContentSection = part('SimilarContentSection');
-export const TVActions = part('TVActions');
-export const TVHero = part('TVHero');
-export const TVInfo = part('TVInfo');
-export const TVOverview = part('TVOverview');
-export const VideosSection = part('VideosSection');
-export const ViewAllCast = part('ViewAllCast');
-export const ViewAllReviews = part('ViewAllReviews');
-export const ViewAllSimilar = part('ViewAllSimilar');
-export const ProgressBar = part('ProgressBar');
-export const SeasonPanel = part('SeasonPanel');
-export const SeasonsSection = part('SeasonsSection');
-
-export const useMovieDetails: Parts['useMovieDetails'] = (id) => useParts().useMovieDetails(id);
-export const useTVSeriesDetail: Parts['useTVSeriesDetail'] = (...args) => useParts().useTVSeriesDetail(...args);
-export const useTVSeasonsPage: Parts['useTVSeasonsPage'] = (...args) => useParts().useTVSeasonsPage(...args);
-
-export const playVideo: Parts['playVideo'] = (video) => parts().playVideo(video);
-export const finiteOr0: Parts['finiteOr0'] = (value) => parts().finiteOr0(value);
-export const regularSeasons: Parts['regularSeasons'] = (series) => parts().regularSeasons(series);
-
-export { routeId } from './routeId';
-export { LOAD_FAILED_MESSAGE } from '@/components/tracker/loadFailed';
-
-// This module is evaluated with a title page's route code, when the page is about to be drawn or
-// when the route preload fetches that code in idle time: fetch the parts along with it rather
-// than when the page first renders. A failure is left to the page that needs them.
-if (typeof window !== 'undefined') void load().catch(() => undefined);
+export const MovieDetails = page('MovieDetails');
+export const TVSeriesDetail = page('TVSeriesDetail');
+export const TVSeasonsPage = page('TVSeasonsPage');
+export const ViewAllCast = page('ViewAllCast');
+export const ViewAllReviews = page('ViewAllReviews');
+export const ViewAllSimilar = page('ViewAllSimilar');
+export const CastDetails = page('CastDetails');
+export const GenreMovies = page('GenreMovies');
+export const GenreContentPage = page('GenreContentPage');
+export const GenresPage = page('GenresPage');
+export const CategoryMovies = page('CategoryMovies');
+export const TVCategoryPage = page('TVCategoryPage');
+export const UpcomingEpisodes = page('UpcomingEpisodes');

@@ -1,13 +1,20 @@
 /*
- * Ionicons with only the glyphs this app draws. The full set maps some 1,300 names to their
- * characters (30 KB of the script every page loads at start); the font file is the same.
- * In the web build every import of "@expo/vector-icons/Ionicons" resolves here (metro.config.js),
- * and the type checker reads it here too (tsconfig.json), so a name missing below is a type
- * error wherever it is used. To draw another glyph, add its name with its code point from
- * node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json.
+ * Ionicons for the web build, with only the glyphs this app draws. The full set maps some 1,300
+ * names to their characters (30 KB of the script every page loads at start); the font file is the
+ * same. In the web build every import of "@expo/vector-icons/Ionicons" resolves here
+ * (metro.config.js), and the type checker reads it here too (tsconfig.json), so a name missing
+ * below is a type error wherever it is used. To draw another glyph, add its name with its code
+ * point from node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json.
  * Phones and tests keep the package's full set.
+ *
+ * The icon draws as the package's does (the same text, styles and defaults, nothing until the
+ * font has loaded, then the glyph), but loads its font itself: the package goes through expo-font,
+ * which brings expo-asset and a font observer into the start-up script (9 KB gzipped) to do what
+ * one @font-face rule and the browser's font loading do here. The rule is the one expo-font writes
+ * (same style element, family and `font-display`).
  */
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, PureComponent } from 'react';
+import { Text, type OpaqueColorValue, type TextProps } from 'react-native';
 
 const GLYPHS = {
   add: 61699,
@@ -92,8 +99,105 @@ const GLYPHS = {
   'tv-outline': 62981,
 };
 
-export default createIconSet(
-  GLYPHS,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+type Glyph = keyof typeof GLYPHS;
+
+export interface IconProps extends TextProps {
+  /** Name of the glyph. */
+  name: Glyph;
+  /** Font size of the glyph (default 12). */
+  size?: number;
+  color?: string | OpaqueColorValue;
+}
+
+const FAMILY = 'ionicons';
+// In the web export a font's require is its address.
+const FONT_URL: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+const STYLE_ID = 'expo-generated-fonts';
+const LOAD_TIMEOUT_MS = 12_000;
+
+// Set once the @font-face rule is in the page: icons drawn after that draw their glyph at once
+// (the browser shows it when the font is there), as expo-font's `isLoaded` does. Without a page
+// (the tests) there is no font to wait for.
+let ruleAdded = typeof document === 'undefined';
+let loading: Promise<void> | undefined;
+
+function addFontRule(): void {
+  let style = document.getElementById(STYLE_ID);
+  if (!(style instanceof HTMLStyleElement)) {
+    style = document.createElement('style');
+    style.id = STYLE_ID;
+  }
+  style.appendChild(document.createTextNode(`@font-face{font-family:${JSON.stringify(FAMILY)};src:url(${JSON.stringify(FONT_URL)});font-display:auto}`));
+  document.head.appendChild(style);
+  ruleAdded = true;
+}
+
+/** Waits for the font as expo-font does (it gives up after 12 s; no waiting where the browser cannot tell). */
+function waitForFont(): Promise<void> {
+  const fonts = document.fonts;
+  if (typeof fonts?.load !== 'function') return Promise.resolve();
+  const started = Date.now();
+  const font = `normal normal normal 16px ${JSON.stringify(FAMILY)}`;
+  return new Promise<void>((resolve, reject) => {
+    const check = () =>
+      fonts.load(font).then(
+        (faces) => {
+          if (faces.length > 0) resolve();
+          else if (Date.now() - started >= LOAD_TIMEOUT_MS) reject(new Error(`${LOAD_TIMEOUT_MS}ms timeout exceeded`));
+          else setTimeout(check, 25);
+        },
+        (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+      );
+    void check();
+  });
+}
+
+/** Adds the font to the page (once) and waits for it. */
+function loadFont(): Promise<void> {
+  if (ruleAdded && !loading) return Promise.resolve();
+  loading ??= (() => {
+    addFontRule();
+    return waitForFont().finally(() => (loading = undefined));
+  })();
+  return loading;
+}
+
+export default class Ionicons extends PureComponent<IconProps, { fontIsLoaded: boolean }> {
+  static defaultProps = { size: 12, allowFontScaling: false };
+  static glyphMap = GLYPHS;
+  /** Adds the font to the page ahead of the first icon, as the package's `loadFont` does. */
+  static loadFont = (): Promise<void> => (typeof document === 'undefined' ? Promise.resolve() : loadFont());
+
+  state = { fontIsLoaded: ruleAdded };
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    if (this.state.fontIsLoaded) return;
+    // As with the package's icon, a font that cannot be loaded leaves the icons drawn so far empty.
+    loadFont().then(
+      () => this.mounted && this.setState({ fontIsLoaded: true }),
+      (error: unknown) => console.warn('The icon font did not load:', error),
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  render() {
+    if (!this.state.fontIsLoaded) return createElement(Text);
+    const { name, size, color, style, children, ...props } = this.props;
+    const glyph = name ? (GLYPHS[name] ? String.fromCodePoint(GLYPHS[name]) : '?') : '';
+    return createElement(
+      Text,
+      {
+        selectable: false,
+        ...props,
+        style: [{ fontSize: size, color }, style, { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' }],
+      },
+      glyph,
+      children,
+    );
+  }
+}

@@ -9,7 +9,9 @@
  */
 import { ctx } from 'expo-router/_ctx';
 
-import { loadParts } from '@/components/details/detailPartsLoad';
+// The web file by name: it is the one that draws the pages, and importing it here keeps it in the start-up script.
+import { loadPages } from '@/components/details/detailParts.web';
+import { loadOptionsModal } from '@/components/browse/OptionsModalLoad';
 
 /** When Home is not the first screen, the page shown gets this long to send its own requests first. */
 const SETTLE_WITHOUT_HOME_MS = 3000;
@@ -72,10 +74,13 @@ export function preloadRoutes(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
   void afterFirstScreen().then(async () => {
-    // The title pages' parts travel in a chunk that their code asks for when it first draws (modules
-    // run on first use): fetched first with the routes, so that a tap on a title finds them too.
     await idle();
-    await loadParts().catch(() => undefined);
+    // First Home's own options sheet, then the pages opened from Home's tiles and rows, which travel
+    // in a chunk of their own that their route code asks for when it first draws: fetched first, so
+    // that a long press or a tap on a tile finds them too.
+    await loadOptionsModal().catch(() => undefined);
+    await idle();
+    await loadPages().catch(() => undefined);
     for (const key of inPreloadOrder(ctx.keys())) {
       await idle();
       try {
@@ -95,7 +100,7 @@ export function preloadRoutes(): void {
 
 /**
  * Code that pages load when they first use it rather than with their route: fetched after the
- * routes, so that Profile's statistics and backups, sync and the share dialog find it loaded.
+ * routes, so that Profile's statistics and backups, sync, the share dialog and the calendar file find it loaded.
  */
 const LATER_CODE: (() => Promise<unknown>)[] = [
   () => import('@/services/stats'),
@@ -103,6 +108,7 @@ const LATER_CODE: (() => Promise<unknown>)[] = [
   () => import('@/services/sync/remote'),
   () => import('fflate'),
   () => import('expo-clipboard'),
+  () => import('@/services/upnext/calendar'),
 ];
 
 /** The title pages are the likeliest taps, and their code brings the parts they share (one more chunk): first. */

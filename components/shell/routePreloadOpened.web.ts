@@ -5,11 +5,12 @@
  */
 import { ctx } from 'expo-router/_ctx';
 
-import { loadParts } from '@/components/details/detailPartsLoad';
+// The web file by name: it is the one that draws the pages, and importing it here keeps it in the start-up script.
+import { loadPages } from '@/components/details/detailParts.web';
 import { routeFilesFor } from './routePreloadFiles';
 
-/** The title pages and their full lists draw with the title parts, a chunk their code asks for once it has run. */
-const TITLE_PAGE = /^\.\/(movies|tv)\/\[id\]/;
+/** These pages (titles, people, genres, categories, upcoming episodes) draw from the pages' chunk (detailParts.web.tsx). */
+const GROUPED_PAGE = /^\.\/((movies|tv|cast|genre|genres)\/|upcoming\.)/;
 
 /**
  * A page opened by its address would wait for the app's first drawing to ask for its code, then
@@ -20,7 +21,7 @@ const TITLE_PAGE = /^\.\/(movies|tv)\/\[id\]/;
 function preloadOpenedPage(): void {
   const files = routeFilesFor(window.location.pathname, ctx.keys());
   for (const key of files) void Promise.resolve(ctx(key) as unknown).catch(() => undefined);
-  if (files.some((key) => TITLE_PAGE.test(key))) void loadParts().catch(() => undefined);
+  if (files.some((key) => GROUPED_PAGE.test(key))) void loadPages().catch(() => undefined);
 }
 
 if (typeof window !== 'undefined') preloadOpenedPage();

@@ -11,7 +11,8 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 
-import UpcomingEpisodes, { CALENDAR_FAILED_MESSAGE } from '@/app/upcoming';
+import UpcomingEpisodes from '@/app/upcoming';
+import { CALENDAR_FAILED_MESSAGE } from '@/components/upnext/UpcomingPage';
 import { resetAnswerCacheMemory } from '@/services/background';
 import { storeHideEpisodeNames } from '@/services/upnext/episodeNames';
 
