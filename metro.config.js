@@ -20,6 +20,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// A second pass of the minifier's compression: a little less start-up script (about 0.5 KB gzipped).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
 // In the browser a module runs when the code first uses it rather than when the importing module
 // starts: the start-up script is parsed whole, but only what Home's first draw calls is run.
 const transformOptions = config.transformer.getTransformOptions;
