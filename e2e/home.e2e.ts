@@ -159,3 +159,20 @@ flow('sharing a title in a browser without a share sheet shows the text with a b
   );
   assert.match(copied, /^Check out this movie: .+\n\nRating: /);
 });
+
+flow("options whose code cannot be fetched say so and leave Home as it is; the next press opens them", async ({ page, app }) => {
+  await page.route('**/_expo/static/js/web/OptionsModal-*.js', (route) => route.abort());
+  await openHome(page, app);
+  const card = page.getByTestId('row-Trending Movies').locator('[data-testid^="movie-card-"]').first();
+  await card.getByRole('button', { name: /^Options for / }).click();
+  const dialog = page.getByTestId('dialog');
+  await dialog.waitFor({ timeout: 10000 });
+  assert.match(await dialog.innerText(), /Couldn't open the options/);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  assert.ok(await page.getByTestId('home-content').isVisible(), 'Home is gone');
+  assert.equal(await page.getByText('Oops! Something went wrong').count(), 0);
+
+  await page.unroute('**/_expo/static/js/web/OptionsModal-*.js');
+  await card.getByRole('button', { name: /^Options for / }).click();
+  await page.getByTestId('options-sheet').getByRole('button', { name: 'Add to Watchlist' }).waitFor({ timeout: 10000 });
+});
