@@ -107,21 +107,24 @@ export default function Saved() {
     [setSortBy, setFilterBy],
   );
 
+  // Drawn ahead, hidden (not yet opened): the frame and an empty list, no cards and no spinner
+  // until the tab is shown; the list then takes its cards without being mounted on the tap.
+  const gridElement = (
+    <SavedGrid
+      // A new tab or view mode starts afresh, scrolled to the top.
+      key={`${activeTab}-${viewMode}-${columns}`}
+      items={opened ? grid.items : NO_ITEMS}
+      columns={columns}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      refreshing={refreshing}
+      onRefresh={refresh}
+    />
+  );
+
   let content;
   if (!opened) {
-    // Drawn ahead, hidden: the frame and an empty list, no cards and no spinner until the tab is
-    // shown; the list then takes its cards without being mounted on the tap.
-    content = (
-      <SavedGrid
-        key={`${activeTab}-${viewMode}-${columns}`}
-        items={NO_ITEMS}
-        columns={columns}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        refreshing={refreshing}
-        onRefresh={refresh}
-      />
-    );
+    content = gridElement;
   } else if (loading) {
     content = (
       <View testID="saved-loading" style={styles.centre}>
@@ -150,18 +153,7 @@ export default function Saved() {
       </View>
     );
   } else {
-    content = (
-      <SavedGrid
-        // A new tab or view mode starts afresh, scrolled to the top.
-        key={`${activeTab}-${viewMode}-${columns}`}
-        items={grid.items}
-        columns={columns}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        refreshing={refreshing}
-        onRefresh={refresh}
-      />
-    );
+    content = gridElement;
   }
 
   return (
