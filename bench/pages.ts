@@ -5,8 +5,9 @@
  *     fetched directly side by side (with the app's headers) from the same page;
  *   - the same pages opened by their address: from navigation start, against the bare app's
  *     first text plus those requests fetched directly;
- *   - the Saved tab opened by a tap with a large stored library: time to its first card,
- *     against a plain read of the same stored data (getItem and JSON.parse of every list);
+ *   - the Saved tab opened by a tap with a large stored library: time to its first card seen (on
+ *     the screen shown, inside the window and on top: the tab's cards may be drawn ahead, out of
+ *     sight), against a plain read of the same stored data (getItem and JSON.parse of every list);
  *   - typing into Saved's search over that library: the longest main-thread block after any key.
  * Service workers are blocked: each context is a first visit, and the worker's precaching in the
  * background would only add noise to what is timed.
@@ -266,10 +267,24 @@ async function withLibrary(browser: Browser, app: string, stored: Record<string,
   return { context, page: await context.newPage() };
 }
 
-/** From a tap on the Saved tab to its first card; floor: a plain read of the same stored lists. */
+/**
+ * A Saved card the user can see: on the screen shown (not inert, not hidden from screen readers,
+ * not hidden by style), its box inside the window with a size, and on top where it is drawn (the
+ * point at its centre hits the card, not the screen over it). The tab may draw its cards ahead,
+ * out of sight under Home: those count once they are shown.
+ */
+const SAVED_CARD_SEEN = `[...document.querySelectorAll('[data-testid^="saved-item-"]')].some((card) => {
+  if (card.closest('[inert], [aria-hidden="true"]') || !card.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  const box = card.getBoundingClientRect();
+  if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
+  const hit = document.elementFromPoint(box.left + box.width / 2, (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2);
+  return hit !== null && card.contains(hit);
+})`;
+
+/** From a tap on the Saved tab to its first card seen; floor: a plain read of the same stored lists. */
 async function savedTap(browser: Browser, app: string, stored: Record<string, string>) {
   const { context, page } = await withLibrary(browser, app, stored);
-  await watch(page, { card: '!!document.querySelector(\'[data-testid^="saved-item-"]\')' });
+  await watch(page, { card: SAVED_CARD_SEEN });
   await page.addInitScript('window.__armed = false;');
   await page.goto(`${app}/`);
   await page.getByTestId('row-Trending Movies').waitFor({ timeout: 60000 });

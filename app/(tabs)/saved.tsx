@@ -10,6 +10,7 @@ import { EnhancedWatchingCard } from '@/components/library/EnhancedWatchingCard'
 import { SavedFilterModal } from '@/components/library/SavedFilterModal';
 import { SavedHeader } from '@/components/library/SavedHeader';
 import { SavedItemCard } from '@/components/library/SavedItemCard';
+import { PostersHeld, usePostersAllowed } from '@/components/library/SavedPoster';
 import { SAVED_TABS, emptyText, filtersActive, itemKey, type SavedTab } from '@/components/library/savedItems';
 import { SavedTabButton } from '@/components/library/SavedTabButton';
 import { useSavedList } from '@/components/library/useSavedList';
@@ -21,8 +22,6 @@ import { ScreenName } from '@/components/a11y/ScreenName';
 const background = require('@/assets/images/bg.png');
 
 const TAB_ORDER = SAVED_TABS.map(({ tab }) => tab);
-
-const NO_ITEMS: SavedItem[] = [];
 
 // Modules run when code first uses them: the header's and the cards' run with this screen's (in the
 // browser while its frame is drawn ahead, in idle time), not on the tap that first shows them.
@@ -90,6 +89,7 @@ export default function Saved() {
     [activeTab, viewMode, selectionMode, selected, onPress, onLongPress, onQuickAction, getActionIcon, getActionColor, userRating, flagsOf],
   );
 
+  const postersAllowed = usePostersAllowed(opened);
   const gridColumns = useLayout().gridColumns(3);
   const columns = activeTab !== 'watching' && viewMode === 'grid' ? gridColumns : 1;
 
@@ -107,13 +107,13 @@ export default function Saved() {
     [setSortBy, setFilterBy],
   );
 
-  // Drawn ahead, hidden (not yet opened): the frame and an empty list, no cards and no spinner
-  // until the tab is shown; the list then takes its cards without being mounted on the tap.
+  // Drawn ahead, hidden (not yet opened): the frame and the cards of the reading taken ahead, if
+  // any, without their posters' pictures; no spinner and no empty text until the tab is shown.
   const gridElement = (
     <SavedGrid
       // A new tab or view mode starts afresh, scrolled to the top.
       key={`${activeTab}-${viewMode}-${columns}`}
-      items={opened ? grid.items : NO_ITEMS}
+      items={grid.items}
       columns={columns}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
@@ -196,7 +196,7 @@ export default function Saved() {
           />
         )}
       </View>
-      {content}
+      <PostersHeld.Provider value={!postersAllowed}>{content}</PostersHeld.Provider>
       <SavedFilterModal
         visible={sheetVisible}
         onClose={closeSheet}

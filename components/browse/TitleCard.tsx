@@ -24,8 +24,6 @@ export interface TitleCardInputs {
   isFromSearchPage?: boolean;
   /** Takes the whole width of its parent (a grid cell) instead of a row card's width. */
   fill?: boolean;
-  /** False where the card sits inside a control of its own (a Saved cell): the poster is no link then. */
-  linked?: boolean;
   onOptionsPress?: (title: TitleRecord) => void;
   refreshTrigger?: unknown;
   /** The list flags when the parent knows them (it has read the lists): the card then reads none. */
@@ -109,7 +107,6 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
     vote_average,
     showActions = true,
     isFromSearchPage = false,
-    linked = true,
     onOptionsPress,
     refreshTrigger,
   } = inputs;
@@ -171,17 +168,9 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
   return (
     <View testID={`${mediaType}-card-${id}`} style={[styles.card, fill ? styles.fill : isFromSearchPage ? styles.searchWidth : styles.rowWidth]}>
       <View>
-        {linked ? (
-          <Pressable accessibilityRole="link" accessibilityLabel={name || 'Open title'} onPress={openDetails} focusable {...enterOpens(openDetails)}>
-            {poster}
-          </Pressable>
-        ) : (
-          // What a disabled pressable draws (the same element and attributes), without its press
-          // and hover handling: the card sits inside a control of its own that takes every press.
-          <View aria-disabled tabIndex={-1} style={styles.unlinked}>
-            {poster}
-          </View>
-        )}
+        <Pressable accessibilityRole="link" accessibilityLabel={name || 'Open title'} onPress={openDetails} focusable {...enterOpens(openDetails)}>
+          {poster}
+        </Pressable>
         {mediaType === 'tv' && TV_TAG}
         {onOptionsPress && (
           <Pressable
@@ -239,7 +228,6 @@ const styles = StyleSheet.create({
   rowWidth: { width: CARD_WIDTH, minWidth: '30%' },
   searchWidth: { width: '30%' },
   fill: { width: '100%', marginRight: 0 },
-  unlinked: { pointerEvents: 'box-none' },
   poster: { width: '100%', aspectRatio: 2 / 3, borderRadius: 10, backgroundColor: colors.card },
   tvTag: {
     position: 'absolute',
@@ -280,9 +268,12 @@ const styles = StyleSheet.create({
   },
 });
 
+// The card's styles and its constant parts are also drawn by Saved's own poster cells.
+export { styles as titleCardStyles };
+
 // The parts that are the same on every card are one element each: a card drawn again for another
 // title (a recycled cell, a search) leaves them as they are.
-const BADGES = {
+export const BADGES = {
   favorite: (
     <View testID="badge-favorite" role="img" accessibilityLabel="Favorite" style={[styles.badge, { backgroundColor: colors.danger }]}>
       <Ionicons name="heart" size={12} color={colors.text} />
@@ -300,10 +291,10 @@ const BADGES = {
   ),
 };
 
-const TV_TAG = (
+export const TV_TAG = (
   <View style={styles.tvTag}>
     <Text style={styles.tvTagText}>TV</Text>
   </View>
 );
 
-const STAR = <Ionicons name="star" size={12} color={colors.star} />;
+export const STAR = <Ionicons name="star" size={12} color={colors.star} />;

@@ -4,8 +4,6 @@ import { router } from 'expo-router';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EnhancedMovieCard } from '@/components/browse/EnhancedMovieCard';
-import { EnhancedTVCard } from '@/components/browse/EnhancedTVCard';
 import { ratingText } from '@/components/browse/TitleCard';
 import type { TitleFlags } from '@/components/browse/titleLibrary';
 import { UserRatingBadge, userRatingText } from '@/components/ratings/UserRatingBadge';
@@ -14,12 +12,13 @@ import { ImageUrl, PlaceholderUrl, pathSegment } from '@/services/catalogue/clie
 import { getItemTitle, isWatchingItem, type SavedItem, type WatchingItem } from '@/services/library';
 import { clampPercent, itemDate, itemKey, localDateText, yearText, type ViewMode } from './savedItems';
 import { LabelledPressable } from '@/components/a11y/LabelledPressable';
+import { SavedPoster } from './SavedPoster';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 // Modules run when code first uses them: the parts of a card run with the card's module, ahead of
 // the first card (see the Saved screen).
-void [LabelledPressable, UserRatingBadge, EnhancedMovieCard, EnhancedTVCard];
+void [LabelledPressable, UserRatingBadge, SavedPoster];
 
 export interface SavedItemCardProps {
   item: SavedItem;
@@ -34,34 +33,7 @@ export interface SavedItemCardProps {
   /** The user's own rating (1 to 10), shown on the card when there is one. */
   userRating?: number | null;
   /** Which lists hold the title, for the poster's badges. */
-  flags?: TitleFlags;
-}
-
-/** The catalogue record a poster card expects, with neutral values for what a saved item lacks. */
-function titleRecordOf(item: SavedItem) {
-  const neutral = { adult: false, popularity: 0, vote_count: 0, genre_ids: [], backdrop_path: '', original_language: '', overview: '' };
-  if (item.mediaType === 'movie') {
-    return {
-      ...neutral,
-      id: item.movieId,
-      title: item.title,
-      original_title: item.title,
-      video: false,
-      poster_path: item.poster_path,
-      vote_average: item.vote_average,
-      release_date: item.release_date,
-    };
-  }
-  return {
-    ...neutral,
-    id: item.seriesId,
-    name: item.name,
-    original_name: item.name,
-    origin_country: [],
-    poster_path: item.poster_path,
-    vote_average: item.vote_average,
-    first_air_date: item.first_air_date,
-  };
+  flags: TitleFlags;
 }
 
 export function listPosterSource(posterPath: string | undefined | null): string {
@@ -154,17 +126,12 @@ export const SavedItemCard = memo(function SavedItemCard(props: SavedItemCardPro
   };
 
   if (viewMode === 'grid') {
-    const record = titleRecordOf(item);
     return (
       <View testID={`saved-item-${key}`} style={[styles.cell, isSelected && styles.dimmed]}>
         <LabelledPressable {...press}>
           {/* The cell takes every press on the card, so a long press anywhere starts selecting. */}
           <View pointerEvents="none">
-            {item.mediaType === 'movie' ? (
-              <EnhancedMovieCard {...record} showActions={false} fill linked={false} flags={props.flags} />
-            ) : (
-              <EnhancedTVCard {...record} showActions={false} fill linked={false} flags={props.flags} />
-            )}
+            <SavedPoster item={item} flags={props.flags} />
             {rated !== null && <UserRatingBadge rating={rated} style={styles.ratingCorner} />}
             {watching && (
               <View style={styles.band}>

@@ -57,9 +57,10 @@ const without = (list: SavedItem[], key: string) => list.filter((entry) => itemK
 
 /**
  * `shown`: whether the screen is on view. A screen drawn ahead of its first showing (in the
- * browser the tab's frame is drawn in idle time, hidden) holds no lists until it is first shown:
- * then, in that same draw, it takes the reading taken ahead when that reading still stands, so a
- * list read before a later write is never drawn.
+ * browser the tab is drawn in idle time, hidden) holds no lists until it is shown or it draws the
+ * reading taken ahead (`drawAhead`). In the draw that first shows it, it keeps or takes the
+ * reading ahead only while that reading still stands, so a list read before a later write is
+ * never shown.
  */
 export function useSavedLibrary(shown = true) {
   // A reading taken ahead of the first visit, while nothing has been written since, is drawn at
@@ -67,11 +68,15 @@ export function useSavedLibrary(shown = true) {
   const [opened, setOpened] = useState(shown);
   const [lists, setLists] = useState<SavedData>(() => (shown ? savedSnapshot() : null) ?? EMPTY);
   const [loading, setLoading] = useState(() => !shown || savedSnapshot() === null);
+  /** The reading the hidden screen draws before its first showing (see `drawAhead`). */
+  const [ahead, setAhead] = useState<SavedData | null>(null);
   if (shown && !opened) {
     setOpened(true);
-    const ahead = savedSnapshot();
-    if (ahead) {
-      setLists(ahead);
+    // The reading ahead while it still stands: then the very one drawn out of sight. Once a write
+    // has dropped it, the reading taken since or, with none, the loading state.
+    const current = savedSnapshot();
+    if (current) {
+      setLists(current);
       setLoading(false);
     }
   }
@@ -117,6 +122,12 @@ export function useSavedLibrary(shown = true) {
     },
     [loadData],
   );
+
+  /**
+   * Hidden, before the first showing: draws `reading` (the reading taken ahead) out of sight, or
+   * with null no lists again. Once shown, the screen draws what the first showing took.
+   */
+  const drawAhead = useCallback((reading: SavedData | null) => setAhead(reading), []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -184,5 +195,16 @@ export function useSavedLibrary(shown = true) {
     [runChange],
   );
 
-  return { lists, loading, opened, refreshing, loadData, refresh, quickAction, removeItems };
+  return {
+    lists: opened ? lists : (ahead ?? EMPTY),
+    loading: opened ? loading : ahead === null,
+    opened,
+    ahead,
+    drawAhead,
+    refreshing,
+    loadData,
+    refresh,
+    quickAction,
+    removeItems,
+  };
 }

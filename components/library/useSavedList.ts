@@ -10,17 +10,21 @@ import { showDialog } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { pathSegment } from '@/services/catalogue/client';
 import { uniqueKeyAt } from '@/components/shell/listKeys';
-import { SavedDataManager, getItemTitle, type SavedItem } from '@/services/library';
+import { SavedDataManager, getItemTitle, type SavedData, type SavedItem } from '@/services/library';
 import { ON_MY_SERVICES, useMyServicesFilter } from '@/components/providers/useMyServicesFilter';
 import { itemKey, listFlags, quickActionOf, type SavedTab, type ViewMode } from './savedItems';
+import { useDrawAhead } from './useDrawAhead';
 import { useSavedLibrary } from './useSavedLibrary';
 
 /** Cards enough to fill the first screen of the widest grid. */
 const FIRST_CARDS = 48;
 
+/** Cards drawn in one idle step while the screen is drawn ahead: a phone's row. */
+const CARDS_AHEAD_STEP = 3;
+
 export function useSavedList() {
   const shown = useIsFocused();
-  const { lists, loading, opened, refreshing, loadData, refresh, quickAction, removeItems } = useSavedLibrary(shown);
+  const { lists, loading, opened, ahead, drawAhead, refreshing, loadData, refresh, quickAction, removeItems } = useSavedLibrary(shown);
   const userRating = useUserRatings();
 
   const [activeTab, setActiveTab] = useState<SavedTab>('watchlist');
@@ -59,10 +63,36 @@ export function useSavedList() {
   const [wholeGrid, setWholeGrid] = useState<string | null>(null);
   const partial = wholeGrid !== gridName && displayed.length > FIRST_CARDS;
   useEffect(() => {
-    if (partial) startTransition(() => setWholeGrid(gridName));
-  }, [partial, gridName]);
+    if (partial && opened) startTransition(() => setWholeGrid(gridName));
+  }, [partial, opened, gridName]);
+
+  // Drawn ahead, out of sight (in the browser): the first cards a few at a time, then the whole
+  // list, so that a tap finds them drawn.
+  const [cardsAhead, setCardsAhead] = useState(0);
+  const drawCardsAhead = useCallback(
+    (reading: SavedData | null) =>
+      startTransition(() => {
+        setCardsAhead(0);
+        setWholeGrid(null);
+        drawAhead(reading);
+      }),
+    [drawAhead],
+  );
+  const nextCardsAhead = useCallback(() => {
+    // The first step also runs the cards' code for the first time: it draws one card alone.
+    if (cardsAhead < Math.min(displayed.length, FIRST_CARDS)) startTransition(() => setCardsAhead(cardsAhead === 0 ? 1 : cardsAhead + CARDS_AHEAD_STEP));
+    else if (partial) startTransition(() => setWholeGrid(gridName));
+    else return false;
+    return true;
+  }, [cardsAhead, displayed.length, partial, gridName]);
+  useDrawAhead({ hidden: !opened, ahead, draw: drawCardsAhead, next: nextCardsAhead });
+
   // The first cards' keys are those of the whole list's first cards.
-  const grid = useMemo(() => ({ items: partial ? displayed.slice(0, FIRST_CARDS) : displayed, keyAt }), [partial, displayed, keyAt]);
+  const firstCards = !opened && wholeGrid !== gridName ? cardsAhead : partial ? FIRST_CARDS : Infinity;
+  const grid = useMemo(
+    () => ({ items: firstCards < displayed.length ? displayed.slice(0, firstCards) : displayed, keyAt }),
+    [firstCards, displayed, keyAt],
+  );
 
   // The cards' badges come from the lists read here, not from a reading of their own.
   const flagsOf = useMemo(() => listFlags(lists), [lists]);
@@ -171,7 +201,7 @@ export function useSavedList() {
     lists,
     userRating,
     loading,
-    /** False while the screen has been drawn ahead and not yet shown: it then draws no list. */
+    /** False until the screen is first shown (it may be drawn ahead, hidden, before). */
     opened,
     refreshing,
     refresh,
