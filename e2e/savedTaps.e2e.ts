@@ -41,3 +41,73 @@ flow('a double tap on a quick action acts on the title pressed only, not on the 
   await page.getByRole('button', { name: 'Remove Film 2', exact: true }).click();
   await eventually(() => ids(page, 'cinelark_watched'), (now) => JSON.stringify(now) === '[3,4]');
 });
+
+// Evaluated as text: the test runner's transform would add helpers the page does not have.
+/** Whether the first Saved card can be seen: on the screen shown, on top at its centre. */
+const FIRST_CARD_SEEN = `(() => {
+  const card = document.querySelector('[data-testid^="saved-item-"]');
+  if (!card || card.closest('[inert], [aria-hidden="true"]')) return false;
+  const box = card.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return box.width > 0 && hit !== null && card.contains(hit);
+})()`;
+
+/** Records every Watchlist count the Saved tab shows while it is on view (not inert). */
+const RECORD_SHOWN_COUNTS = `(() => {
+  window.__counts = [];
+  const look = () => {
+    const pill = [...document.querySelectorAll('[role="tab"]')].find((tab) => /^Watchlist \\d+$/.test(tab.getAttribute('aria-label') ?? ''));
+    if (pill && !pill.closest('[inert], [aria-hidden="true"]')) window.__counts.push(pill.getAttribute('aria-label'));
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+})()`;
+
+async function openHomeWith(page: Page, app: string, stored: Record<string, unknown>): Promise<void> {
+  await page.goto(`${app}/`);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+  await page.reload();
+  await page.getByTestId('home-content').waitFor({ timeout: 20000 });
+}
+
+flow('the Saved tab draws its first cards ahead, out of sight and without posters; a tap shows those very cards', async ({ page, app }) => {
+  await openHomeWith(page, app, { cinelark_watchlist: [film(1), film(2)] });
+  // Drawn ahead once Home has settled: in the page, under Home, out of reach.
+  const card = page.getByTestId('saved-item-movie-1');
+  await card.waitFor({ state: 'attached', timeout: 20000 });
+  assert.equal(await card.evaluate((node) => node.closest('[inert]') !== null), true);
+  assert.equal(await page.evaluate(FIRST_CARD_SEEN), false);
+  assert.equal(await page.locator('[data-testid="saved-screen"] [data-testid="title-poster"] img').count(), 0);
+  const drawn = await card.elementHandle();
+
+  await page.getByRole('tab', { name: 'Saved' }).click();
+  await eventually(() => page.evaluate(FIRST_CARD_SEEN), (seen) => seen === true);
+  // The very element drawn ahead, now shown; its poster is asked for once the tab is shown.
+  assert.equal(await drawn?.evaluate((node) => node.isConnected && node.getAttribute('data-testid')), 'saved-item-movie-1');
+  await page.locator('[data-testid="saved-item-movie-1"] [data-testid="title-poster"] img').waitFor({ state: 'attached' });
+  assert.equal(await page.getByRole('tab', { name: /^Watchlist \d+$/ }).getAttribute('aria-label'), 'Watchlist 2');
+});
+
+flow('cards drawn ahead are never shown once a title has been added since: the tab shows the list as it now is', async ({ page, app }) => {
+  await openHomeWith(page, app, { cinelark_watchlist: [film(1), film(2)] });
+  await page.getByTestId('saved-item-movie-2').waitFor({ state: 'attached', timeout: 20000 });
+
+  // A title put on the watchlist on Home, and the tab opened at once, before a new reading.
+  const row = page.getByTestId('row-Popular Movies');
+  await row.scrollIntoViewIfNeeded();
+  const options = row.getByRole('button', { name: /^Options for / }).first();
+  await options.click();
+  const sheet = page.getByTestId('options-sheet');
+  await sheet.getByRole('button', { name: 'Add to Watchlist' }).click();
+  await sheet.getByRole('button', { name: 'Remove from Watchlist' }).waitFor();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.evaluate(RECORD_SHOWN_COUNTS);
+  await page.getByRole('tab', { name: 'Saved' }).click();
+
+  await eventually(() => page.evaluate(FIRST_CARD_SEEN), (seen) => seen === true);
+  await page.getByRole('tab', { name: 'Watchlist 3' }).waitFor();
+  const counts = await page.evaluate(() => (window as unknown as { __counts: string[] }).__counts);
+  assert.ok(!counts.includes('Watchlist 2'), `the list read before the title was added was shown: ${counts.join(', ')}`);
+});

@@ -50,6 +50,31 @@ describe('useSavedLibrary', () => {
     expect(keys(later.result.current.lists).watchlist).toEqual(['movie-1', 'movie-2']);
   });
 
+  it('draws the reading ahead out of sight; shown, it keeps that very reading while it stands, and never shows it once a write has dropped it', async () => {
+    const hidden = { initialProps: { shown: false } };
+    await takeSavedSnapshot();
+    const ahead = savedSnapshot();
+    const kept = renderHook(({ shown }: { shown: boolean }) => useSavedLibrary(shown), hidden);
+    act(() => kept.result.current.drawAhead(ahead));
+    expect(kept.result.current).toMatchObject({ opened: false, loading: false });
+    expect(kept.result.current.lists).toBe(ahead);
+    kept.rerender({ shown: true });
+    expect(kept.result.current).toMatchObject({ opened: true, loading: false });
+    expect(kept.result.current.lists).toBe(ahead);
+
+    // Drawn ahead, then a title is added before the tab is first shown.
+    const stale = renderHook(({ shown }: { shown: boolean }) => useSavedLibrary(shown), hidden);
+    act(() => stale.result.current.drawAhead(savedSnapshot()));
+    await addToWatchlist({ ...heat, id: 2, movieId: 2, title: 'Ran' });
+    // A step drawn ahead just before the tap, still to be drawn when the tab is shown.
+    act(() => stale.result.current.drawAhead(ahead));
+    stale.rerender({ shown: true });
+    expect(stale.result.current).toMatchObject({ opened: true, loading: true });
+    expect(stale.result.current.lists.watchlist).toEqual([]);
+    await act(() => stale.result.current.loadData());
+    expect(keys(stale.result.current.lists).watchlist).toEqual(['movie-1', 'movie-2']);
+  });
+
   it('draws no reading taken ahead once something has been written since', async () => {
     await takeSavedSnapshot();
     await addToWatchlist({ ...heat, id: 2, movieId: 2, title: 'Ran' });
