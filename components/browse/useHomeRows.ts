@@ -8,18 +8,7 @@ import { useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, ty
 
 import { markFirstScreenSettled } from '@/components/shell/routePreload';
 import { useFetch } from '@/loaders/useFetch';
-import {
-  fetchAiringTodayTVSeries,
-  fetchMovies,
-  fetchNowPlayingMovies,
-  fetchOnTheAirTVSeries,
-  fetchPopularTVSeries,
-  fetchTopRatedMovies,
-  fetchTopRatedTVSeries,
-  fetchTrendingMovies,
-  fetchTrendingTVSeries,
-  fetchUpcomingMovies,
-} from '@/services/catalogue';
+import { homeLists } from '@/services/catalogue/homeLists';
 import type { MediaType } from '@/services/catalogue/types';
 import { REVEAL_SCREENS_AHEAD } from './rowReveal';
 import type { TitleRecord } from './titleLibrary';
@@ -47,16 +36,16 @@ export const rowTop = (index: number) => 420 + index * 335;
 /** The ten lists (created idle), a reload of them all, and the reveal of rows as the user scrolls. */
 export function useHomeRows() {
   // Created idle; all ten start together 100 ms after the screen appears.
-  const popularMovies = useFetch(() => fetchMovies({ query: '' }), false, TRANSITION);
-  const trendingMovies = useFetch(() => fetchTrendingMovies('week'), false, TRANSITION);
-  const topRatedMovies = useFetch(() => fetchTopRatedMovies(1), false, TRANSITION);
-  const upcomingMovies = useFetch(() => fetchUpcomingMovies(1), false, TRANSITION);
-  const nowPlayingMovies = useFetch(() => fetchNowPlayingMovies(1), false, TRANSITION);
-  const trendingSeries = useFetch(() => fetchTrendingTVSeries('week'), false, TRANSITION);
-  const popularSeries = useFetch(() => fetchPopularTVSeries(1), false, TRANSITION);
-  const topRatedSeries = useFetch(() => fetchTopRatedTVSeries(1), false, TRANSITION);
-  const onTheAirSeries = useFetch(() => fetchOnTheAirTVSeries(1), false, TRANSITION);
-  const airingTodaySeries = useFetch(() => fetchAiringTodayTVSeries(1), false, TRANSITION);
+  const popularMovies = useFetch(homeLists.popularMovies, false, TRANSITION);
+  const trendingMovies = useFetch(homeLists.trendingMovies, false, TRANSITION);
+  const topRatedMovies = useFetch(homeLists.topRatedMovies, false, TRANSITION);
+  const upcomingMovies = useFetch(homeLists.upcomingMovies, false, TRANSITION);
+  const nowPlayingMovies = useFetch(homeLists.nowPlayingMovies, false, TRANSITION);
+  const trendingSeries = useFetch(homeLists.trendingSeries, false, TRANSITION);
+  const popularSeries = useFetch(homeLists.popularSeries, false, TRANSITION);
+  const topRatedSeries = useFetch(homeLists.topRatedSeries, false, TRANSITION);
+  const onTheAirSeries = useFetch(homeLists.onTheAirSeries, false, TRANSITION);
+  const airingTodaySeries = useFetch(homeLists.airingTodaySeries, false, TRANSITION);
 
   const lists = {
     popularMovies,

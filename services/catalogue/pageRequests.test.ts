@@ -13,6 +13,7 @@ const SERIES = 5001;
 let demo: DemoCatalogue;
 let catalogue: Catalogue;
 let early: PageRequests;
+let home: typeof import('./homeLists');
 let sent: string[];
 
 beforeAll(async () => {
@@ -28,6 +29,7 @@ beforeEach(() => {
     process.env.EXPO_PUBLIC_TMDB_API_HOST = demo.url;
     catalogue = require('@/services/catalogue');
     early = require('./pageRequests.web');
+    home = require('./homeLists');
   });
   process.env.EXPO_PUBLIC_TMDB_API_HOST = saved;
   demo.setFaults([]);
@@ -124,8 +126,30 @@ describe('answers asked for by a page address', () => {
     expect(sent).toHaveLength(3);
   });
 
+  it('answer Home\'s ten lists at the start address, each taken once by the list Home asks for', async () => {
+    early.askPageRequests('/');
+    expect(sent).toEqual([
+      '/3/discover/movie',
+      '/3/trending/movie/week',
+      '/3/movie/top_rated',
+      '/3/movie/upcoming',
+      '/3/movie/now_playing',
+      '/3/trending/tv/week',
+      '/3/tv/popular',
+      '/3/tv/top_rated',
+      '/3/tv/on_the_air',
+      '/3/tv/airing_today',
+    ]);
+    const taken = await Promise.all(Object.values(home.homeLists).map((ask) => ask()));
+    expect(sent).toHaveLength(10);
+    expect(taken.every((list) => (list ?? []).length > 0)).toBe(true);
+    // A second start of the lists (Home's "Try Again") asks the catalogue again.
+    await home.homeLists.popularMovies();
+    expect(sent).toHaveLength(11);
+  });
+
   it.each([
-    '/',
+    '/search',
     '/movies/abc',
     '/movies/12/constructor',
     '/tv/12/episodes',

@@ -4,8 +4,9 @@
  * This module runs first in the entry (index.ts): it reads the address and asks for exactly what
  * that page will ask for, through the same catalogue operations, so the answers are on their way
  * (or there) when the page asks; each is handed to the page's own identical request once (see
- * `askEarly`). Only the title pages and their full lists are known here; any other address asks
- * for nothing. It must stay small: it travels in the start-up script.
+ * `askEarly`). Known here: Home at the start address (its ten lists, which its loaders start
+ * 100 ms after its first draw, some 100 to 200 ms after this runs), the title pages and their full
+ * lists; any other address asks for nothing. It must stay small: it travels in the start-up script.
  */
 import { askEarly } from './client';
 import {
@@ -23,6 +24,7 @@ import {
   fetchTVSeriesReviews,
   fetchTVSeriesVideos,
 } from './endpoints';
+import { homeLists } from './homeLists';
 import { firstRegularSeason } from './seasons';
 
 type Ask = (id: string) => unknown;
@@ -60,6 +62,12 @@ const PAGES = new Map<string, readonly Ask[]>([
  * as the pages read them ("0042" is 42); anything else is left to the page.
  */
 export function askPageRequests(pathname: string): void {
+  if (pathname === '/') {
+    askEarly(() => {
+      for (const ask of Object.values(homeLists)) void ask();
+    });
+    return;
+  }
   const match = /^\/(movies|tv)\/(\d{1,15})(?:\/([a-z]+))?\/?$/.exec(pathname);
   const asks = match ? PAGES.get(match[3] ? `${match[1]}/${match[3]}` : match[1]) : undefined;
   if (!match || !asks) return;
