@@ -76,7 +76,15 @@ flow('the Saved tab draws its first cards ahead, out of sight and without poster
   // Drawn ahead once Home has settled: in the page, under Home, out of reach.
   const card = page.getByTestId('saved-item-movie-1');
   await card.waitFor({ state: 'attached', timeout: 20000 });
-  assert.equal(await card.evaluate((node) => node.closest('[inert]') !== null), true);
+  // Not drawn, hidden from screen readers, and its controls take no focus.
+  assert.deepEqual(
+    await card.evaluate((node) => {
+      const button = node.querySelector('[role="button"]') as HTMLElement;
+      button.focus();
+      return [node.checkVisibility(), node.closest('[aria-hidden="true"]') !== null, document.activeElement === button];
+    }),
+    [false, true, false],
+  );
   assert.equal(await page.evaluate(FIRST_CARD_SEEN), false);
   assert.equal(await page.locator('[data-testid="saved-screen"] [data-testid="title-poster"] img').count(), 0);
   const drawn = await card.elementHandle();
