@@ -12,13 +12,11 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-const SKIPS_CONTENTS = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('content-visibility', 'hidden');
-
 export function useInertWhileHidden(ref: RefObject<View | null>, hidden: boolean): void {
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
-    if (SKIPS_CONTENTS) node.style.contentVisibility = hidden ? 'hidden' : '';
+    if ('contentVisibility' in node.style) node.style.contentVisibility = hidden ? 'hidden' : '';
     else node.inert = hidden;
   }, [ref, hidden]);
 }

@@ -10,7 +10,7 @@ import { enterOpens } from '@/platform/linkKeys';
 import { ImageUrl, PlaceholderUrl } from '@/services/catalogue/client';
 import { textOf } from '@/services/catalogue/lists';
 import type { MediaType } from '@/services/catalogue/types';
-import type { TitleFlags, TitleList, TitleRecord } from './titleLibrary';
+import type { TitleList, TitleRecord } from './titleLibrary';
 import { useTitleStatus } from './useTitleStatus';
 import { useInGridCell } from '@/components/shell/gridCell';
 
@@ -22,12 +22,8 @@ export interface TitleCardInputs {
   vote_average?: number;
   showActions?: boolean;
   isFromSearchPage?: boolean;
-  /** Takes the whole width of its parent (a grid cell) instead of a row card's width. */
-  fill?: boolean;
   onOptionsPress?: (title: TitleRecord) => void;
   refreshTrigger?: unknown;
-  /** The list flags when the parent knows them (it has read the lists): the card then reads none. */
-  flags?: TitleFlags;
   [field: string]: unknown;
 }
 
@@ -66,7 +62,7 @@ export function yearOf(date: string | undefined | null): string {
 
 /** The card minus the inputs that only steer the card itself. */
 function handedOver(inputs: TitleCardInputs): TitleRecord {
-  const { showActions, isFromSearchPage, fill, onOptionsPress, refreshTrigger, flags, ...title } = inputs;
+  const { showActions, isFromSearchPage, onOptionsPress, refreshTrigger, ...title } = inputs;
   return title as TitleRecord;
 }
 
@@ -110,15 +106,14 @@ export function TitleCard({ mediaType, inputs }: { mediaType: MediaType; inputs:
     onOptionsPress,
     refreshTrigger,
   } = inputs;
-  const fill = useInGridCell() || inputs.fill === true;
+  // In a grid cell the card takes the cell's whole width instead of a row card's width.
+  const fill = useInGridCell();
   const kind = KIND[mediaType];
   // Only texts are drawn: a catalogue field of another kind counts as absent.
   const name = textOf(inputs[kind.titleField]);
   const date = textOf(inputs[kind.dateField]);
 
-  const status = useTitleStatus(mediaType, inputs.flags ? undefined : id, refreshTrigger, kind.checkLog);
-  const { toggle } = status;
-  const flags = inputs.flags ?? status.flags;
+  const { flags, toggle } = useTitleStatus(mediaType, id, refreshTrigger, kind.checkLog);
   const [busy, setBusy] = useState(false);
   // The state alone would let a second tap in before the disabled buttons are drawn.
   const busyRef = useRef(false);
@@ -268,12 +263,9 @@ const styles = StyleSheet.create({
   },
 });
 
-// The card's styles and its constant parts are also drawn by Saved's own poster cells.
-export { styles as titleCardStyles };
-
 // The parts that are the same on every card are one element each: a card drawn again for another
 // title (a recycled cell, a search) leaves them as they are.
-export const BADGES = {
+const BADGES = {
   favorite: (
     <View testID="badge-favorite" role="img" accessibilityLabel="Favorite" style={[styles.badge, { backgroundColor: colors.danger }]}>
       <Ionicons name="heart" size={12} color={colors.text} />
@@ -291,10 +283,13 @@ export const BADGES = {
   ),
 };
 
-export const TV_TAG = (
+const TV_TAG = (
   <View style={styles.tvTag}>
     <Text style={styles.tvTagText}>TV</Text>
   </View>
 );
 
-export const STAR = <Ionicons name="star" size={12} color={colors.star} />;
+const STAR = <Ionicons name="star" size={12} color={colors.star} />;
+
+/** The card's styles and constant parts, also drawn by Saved's own poster cells. */
+export const titleCardParts = { styles, BADGES, TV_TAG, STAR };

@@ -8,7 +8,7 @@ import { Image } from 'expo-image';
 import { createContext, memo, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BADGES, STAR, TV_TAG, posterSource, ratingText, titleCardStyles as card, yearOf } from '@/components/browse/TitleCard';
+import { posterSource, ratingText, titleCardParts, yearOf } from '@/components/browse/TitleCard';
 import type { TitleFlags } from '@/components/browse/titleLibrary';
 import { textOf } from '@/services/catalogue/lists';
 import type { SavedItem } from '@/services/library';
@@ -17,6 +17,8 @@ import type { SavedItem } from '@/services/library';
  * True while the screen is drawn ahead of its first showing, out of sight: its posters' pictures
  * are not fetched then. The draw that shows the screen asks for them.
  */
+const { styles: card, BADGES, TV_TAG, STAR } = titleCardParts;
+
 export const PostersHeld = createContext(false);
 
 /**
