@@ -40,6 +40,9 @@ const RAIL_OPTIONS: ComponentProps<typeof Tabs>['screenOptions'] = {
   tabBarStyle: { width: RAIL_WIDTH, minWidth: RAIL_WIDTH, backgroundColor: colors.tabBar, borderRightColor: colors.border, paddingTop: 24 },
 } as const;
 
+/** The theme's text colour at half strength, as the tab bar derives its idle tint by default. */
+const INACTIVE_TINT = 'rgba(28, 28, 30, 0.5)';
+
 interface ScreenNavigation {
   isFocused(): boolean;
   addListener(type: 'focus' | 'blur', listener: () => void): () => void;
@@ -92,6 +95,10 @@ export default function TabsLayout() {
           : {
               headerShown: false,
               tabBarShowLabel: false,
+              // The tint the bar would work out from the theme's text colour (the glyphs and the
+              // pill keep their own colours): given here, the bar does not load a colour library
+              // to work it out while the first screen draws.
+              tabBarInactiveTintColor: INACTIVE_TINT,
               animation: 'none',
               sceneStyle: [{ backgroundColor: colors.background }, contentColumn],
               tabBarItemStyle: styles.item,

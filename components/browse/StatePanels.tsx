@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { OFFLINE_NOTE, OFFLINE_TITLE, useOnline } from '@/components/offline/useOfflineState';
 import { colors } from '@/constants/theme';
-import { BackButton } from './BackHeader';
+import { BackButton } from './BackButton';
 
 /** A page's whole-screen loading state: the large spinner and a line of text. */
 export function LoadingPanel({ testID, text, showBack = false }: { testID: string; text: string; showBack?: boolean }) {

@@ -5,7 +5,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { colors } from '@/constants/theme';
 import type { RatedKind } from '@/services/library';
 import { useTitleRating } from './useTitleRating';
-import { starsText } from './YourRating';
+// Not from YourRating: the badge (Saved, the options sheet) would then bring the whole rating
+// control along into the script shared at start.
+import { starsText } from './starsText';
 
 export function userRatingText(rating: number): string {
   return `Your rating: ${starsText(rating)} / 5`;

@@ -10,15 +10,11 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { MAX_RATING, MIN_RATING, type RatedKind } from '@/services/library';
+import { starsText } from './starsText';
 import { useTitleRating } from './useTitleRating';
 
 const STEPS = Array.from({ length: MAX_RATING }, (_, i) => i + 1);
 const STARS = [1, 2, 3, 4, 5];
-
-/** A rating step as stars: 7 reads "3.5", 8 reads "4". */
-export function starsText(rating: number): string {
-  return rating % 2 === 0 ? String(rating / 2) : `${Math.floor(rating / 2)}.5`;
-}
 
 export function stepLabel(rating: number): string {
   return `Rate ${starsText(rating)} stars`;

@@ -1,7 +1,7 @@
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ColorValue } from 'react-native';
 
-import { goBack } from '@/components/browse/BackHeader';
+import { goBack } from '@/components/browse/BackButton';
 
 /**
  * The stack header's back arrow, named "Back". A page opened straight from its address
