@@ -136,4 +136,20 @@ describe('useSavedLibrary', () => {
     await act(() => result.current.quickAction(result.current.lists[tab][0], tab));
     expect(result.current.lists[tab]).toEqual([]);
   });
+
+  it('acts at once on a press after another tab was chosen, however soon: no card of it moved under the finger', async () => {
+    const film = (n: number) => ({ ...heat, id: n, movieId: n, title: `Film ${n}` });
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('cinelark_watchlist', JSON.stringify([film(1), film(2)]));
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const { result } = renderHook(() => useSavedLibrary());
+    await act(() => result.current.loadData());
+    await act(() => result.current.quickAction(result.current.lists.watchlist[0], 'watchlist'));
+    // Watched, then the Watchlist again, all within 200 ms.
+    act(() => result.current.settle());
+    now += 200;
+    await act(() => result.current.quickAction(result.current.lists.watchlist[0], 'watchlist'));
+    expect(keys(result.current.lists)).toEqual({ watchlist: [], watched: ['movie-1', 'movie-2'] });
+  });
 });

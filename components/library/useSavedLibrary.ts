@@ -124,6 +124,14 @@ export function useSavedLibrary(shown = true) {
   );
 
   /**
+   * The list shown is another one (the user chose another tab): no card of it has just moved under
+   * the finger, so its next press acts at once.
+   */
+  const settle = useCallback(() => {
+    moved.current = { at: -Infinity, tab: null };
+  }, []);
+
+  /**
    * Hidden, before the first showing: draws `reading` (the reading taken ahead) out of sight, or
    * with null no lists again. Once shown, the screen draws what the first showing took.
    */
@@ -206,5 +214,6 @@ export function useSavedLibrary(shown = true) {
     refresh,
     quickAction,
     removeItems,
+    settle,
   };
 }

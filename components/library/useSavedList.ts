@@ -24,10 +24,17 @@ const CARDS_AHEAD_STEP = 3;
 
 export function useSavedList() {
   const shown = useIsFocused();
-  const { lists, loading, opened, ahead, drawAhead, refreshing, loadData, refresh, quickAction, removeItems } = useSavedLibrary(shown);
+  const { lists, loading, opened, ahead, drawAhead, refreshing, loadData, refresh, quickAction, removeItems, settle } = useSavedLibrary(shown);
   const userRating = useUserRatings();
 
   const [activeTab, setActiveTab] = useState<SavedTab>('watchlist');
+  const chooseTab = useCallback(
+    (tab: SavedTab) => {
+      settle();
+      setActiveTab(tab);
+    },
+    [settle],
+  );
   const [viewMode, setViewMode] = useState<ViewMode>('grid');
   const [searchQuery, setSearchQuery] = useState('');
   const [sortBy, setSortBy] = useState('date_added');
@@ -206,7 +213,7 @@ export function useSavedList() {
     refreshing,
     refresh,
     activeTab,
-    setActiveTab,
+    setActiveTab: chooseTab,
     viewMode,
     setViewMode,
     searchQuery,
