@@ -13,12 +13,12 @@ import type { TitleFlags } from '@/components/browse/titleLibrary';
 import { textOf } from '@/services/catalogue/lists';
 import type { SavedItem } from '@/services/library';
 
-/**
- * True while the screen is drawn ahead of its first showing, out of sight: its posters' pictures
- * are not fetched then. The draw that shows the screen asks for them.
- */
 const { styles: card, BADGES, TV_TAG, STAR } = titleCardParts;
 
+/**
+ * True while the screen is drawn ahead of its first showing, out of sight: its posters' pictures
+ * are not fetched then. The first frame after the screen is shown asks for them.
+ */
 export const PostersHeld = createContext(false);
 
 /**

@@ -68,8 +68,11 @@ export function useSavedLibrary(shown = true) {
   const [opened, setOpened] = useState(shown);
   const [lists, setLists] = useState<SavedData>(() => (shown ? savedSnapshot() : null) ?? EMPTY);
   const [loading, setLoading] = useState(() => !shown || savedSnapshot() === null);
-  /** The reading the hidden screen draws before its first showing (see `drawAhead`). */
-  const [ahead, setAhead] = useState<SavedData | null>(null);
+  /**
+   * Hidden, before the first showing: the reading taken ahead that the screen draws out of sight
+   * (`drawAhead`; null: no lists). Once shown, the screen draws what the first showing took.
+   */
+  const [ahead, drawAhead] = useState<SavedData | null>(null);
   if (shown && !opened) {
     setOpened(true);
     // The reading ahead while it still stands: then the very one drawn out of sight. Once a write
@@ -130,12 +133,6 @@ export function useSavedLibrary(shown = true) {
   const settle = useCallback(() => {
     moved.current = { at: -Infinity, tab: null };
   }, []);
-
-  /**
-   * Hidden, before the first showing: draws `reading` (the reading taken ahead) out of sight, or
-   * with null no lists again. Once shown, the screen draws what the first showing took.
-   */
-  const drawAhead = useCallback((reading: SavedData | null) => setAhead(reading), []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
